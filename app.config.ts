@@ -1,0 +1,58 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Plain CommonJS so that the config loader can read it as it is.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolveBuildSettings } = require('./lib/buildSettings.js');
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  // The Firebase plugins need the platform config files; without them the app builds without
+  // push messaging (the topic subscription then logs and start-up goes on).
+  const googleServicesFile = process.env.ORVANTA_GOOGLE_SERVICES_JSON;
+  const googleServicesPlist = process.env.ORVANTA_GOOGLE_SERVICES_PLIST;
+  const firebase = googleServicesFile || googleServicesPlist;
+
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-localization',
+    'expo-web-browser',
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#070B14', image: './lib/assets/redazidaza_logo.webp', imageWidth: 160 },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.ads.androidAppId, iosAppId: settings.ads.iosAppId },
+    ],
+  ];
+  if (firebase) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  }
+
+  return {
+    ...config,
+    name: 'Orvanta',
+    slug: 'orvanta',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#070B14',
+    android: {
+      package: settings.androidPackage,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+    },
+    web: {
+      name: 'Orvanta',
+      shortName: 'Orvanta',
+      backgroundColor: '#070B14',
+      themeColor: '#070B14',
+    },
+    plugins,
+    extra: { settings, firebase: Boolean(firebase) },
+  };
+};

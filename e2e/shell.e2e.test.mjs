@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+const firstCourseTitle = (page) => page.getByTestId('course-card').first().innerText();
+
+describe('start-up and languages', () => {
+  for (const [locale, expected] of [
+    ['en-US', 'The Night Sky'],
+    ['hi-IN', 'रात का आकाश'],
+    ['fr-CA', 'The Night Sky'],
+    ['it-IT', 'Il cielo notturno'],
+  ]) {
+    it(`starts with the right courses on a ${locale} browser`, async () => {
+      const { page, problems, context } = await harness.open({ locale });
+      await page.getByTestId('course-card').first().waitFor();
+      assert.match(await firstCourseTitle(page), new RegExp(expected, 'i'));
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('starts in the saved language after a reload, whatever the browser says', async () => {
+    const { page, problems, context } = await harness.open({ locale: 'en-US' });
+    await page.getByTestId('course-card').first().waitFor();
+    await page.evaluate(() => localStorage.setItem('locale', 'hi_IN'));
+    await page.reload();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.match(await firstCourseTitle(page), /रात का आकाश/);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe('the home page at 400 × 800', () => {
+  it('shows six gradient cards, a 54-high banner slot and 32-pixel tab icons', async () => {
+    const { page, problems, context } = await harness.open();
+    const cards = page.getByTestId('course-card');
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 6);
+    const gradients = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const painted = [node, ...node.querySelectorAll('*')].find((el) =>
+          getComputedStyle(el).backgroundImage.includes('gradient'),
+        );
+        return painted ? getComputedStyle(painted).backgroundImage : '';
+      }),
+    );
+    assert.ok(
+      gradients.every((g) => g.includes('linear-gradient')),
+      gradients.join('\n'),
+    );
+    assert.match(gradients[0], /rgb\(204, 115, 110\).*rgb\(229, 166, 95\)/);
+    const slot = await page.getByTestId('banner-slot').boundingBox();
+    assert.equal(Math.round(slot.height), 54);
+    assert.equal(Math.round(slot.width), 400);
+    const iconSize = await page
+      .getByTestId('tab-0')
+      .evaluate((tab) => getComputedStyle(tab.querySelector('div[dir], div') ?? tab).fontSize);
+    assert.equal(iconSize, '32px');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('switches tabs, with the books and quotes headings over their spinner', async () => {
+    const { page, problems, context } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByText('Recommended Books').waitFor();
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByText('Quotes', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe('navigation in the browser', () => {
+  it('goes back from a course with the browser back button, and survives a reload there', async () => {
+    const { page, problems, context } = await harness.open();
+    await page.getByTestId('course-card').nth(2).click();
+    await page.getByRole('heading', { name: 'Stars' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Orvanta' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Stars' }).count(), 0);
+
+    await page.getByTestId('course-card').nth(2).click();
+    await page.getByRole('heading', { name: 'Stars' }).waitFor();
+    await page.reload();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('opens settings and comes back with its round button', async () => {
+    const { page, problems, context } = await harness.open();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,23 @@
+// Expo's shared rules; formatting is prettier's (npm test runs prettier --check).
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: [
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'test-results/**',
+      'bench/.work/**',
+    ],
+  },
+  {
+    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  // Jest mocks are factories that must require what they return.
+  { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+];

@@ -1,0 +1,85 @@
+import type { DeviceLocaleInfo } from '../platform/types';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string | null;
+  scriptCode?: string | null;
+}
+
+export const supportedLocales = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'hi', countryCode: 'IN' },
+  { languageCode: 'it', countryCode: 'IT' },
+  { languageCode: 'fr', countryCode: 'FR' },
+] as const satisfies readonly Locale[];
+
+export const fallbackLocale: Locale = supportedLocales[0];
+
+/** Locales are equal when language, script and country all are: the language alone never is. */
+export function localeEquals(a: Locale, b: Locale): boolean {
+  return (
+    a.languageCode === b.languageCode &&
+    (a.countryCode ?? null) === (b.countryCode ?? null) &&
+    (a.scriptCode ?? null) === (b.scriptCode ?? null)
+  );
+}
+
+/** The saved form: language "_" country (hi_IN). */
+export function formatSavedLocale(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+}
+
+/**
+ * Reads a saved locale: two parts are language and country, three are language, script and
+ * country, one is the language alone. Text of any other shape is no locale at all.
+ */
+export function parseSavedLocale(text: string): Locale | null {
+  const parts = text.split('_');
+  if (parts.some((part) => part.trim() === '')) return null;
+  if (parts.length === 1) return { languageCode: parts[0]!, countryCode: null };
+  if (parts.length === 2) return { languageCode: parts[0]!, countryCode: parts[1]! };
+  if (parts.length === 3) {
+    return { languageCode: parts[0]!, scriptCode: parts[1]!, countryCode: parts[2]! };
+  }
+  return null;
+}
+
+export function matchDeviceLocale(device: DeviceLocaleInfo): Locale {
+  const deviceLocale: Locale = {
+    languageCode: device.languageCode ?? '',
+    countryCode: device.countryCode ?? null,
+    scriptCode: device.scriptCode ?? null,
+  };
+  return supportedLocales.find((locale) => localeEquals(locale, deviceLocale)) ?? fallbackLocale;
+}
+
+/** Whether the app has translations for this locale. */
+export function isSupported(locale: Locale): boolean {
+  return supportedLocales.some((supported) => localeEquals(supported, locale));
+}
+
+export function translationFileOf(locale: Locale): string {
+  return `lib/jsonData/${locale.languageCode}-${locale.countryCode ?? ''}.json`;
+}
+
+const is = (locale: Locale, index: 0 | 1 | 2) => localeEquals(locale, supportedLocales[index]);
+
+export type ContentSuffix = 'En' | 'Hi' | 'It' | 'Fr';
+
+/** Which language's content file a locale reads: any locale but the first three reads French. */
+export function contentSuffixOf(locale: Locale): ContentSuffix {
+  if (is(locale, 0)) return 'En';
+  if (is(locale, 1)) return 'Hi';
+  if (is(locale, 2)) return 'It';
+  return 'Fr';
+}
+
+/** The language's own name, by the same rule: any other locale is named "français". */
+export function languageNameOf(locale: Locale): string {
+  if (is(locale, 0)) return 'English';
+  if (is(locale, 1)) return 'हिंदी';
+  if (is(locale, 2)) return 'Italiana';
+  return 'français';
+}
+
+export const isUsEnglish = (locale: Locale) => is(locale, 0);

@@ -1,0 +1,177 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import * as Font from 'expo-font';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomIcon } from './global/CustomIcon';
+import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { fallbackLocale, type Locale } from './l10n/locales';
+import { Navigator } from './navigation/Navigator';
+import { createPlatform } from './platform/createPlatform';
+import { PlatformProvider } from './platform/PlatformContext';
+import type { Platform } from './platform/types';
+import { settings } from './config';
+import { BookScreen } from './screens/bookScreen';
+import { CourseScreen } from './screens/courseScreen';
+import { QuoteScreen } from './screens/quoteScreen';
+import { colors } from './theme/colors';
+import type { GlyphName } from './theme/glyphs';
+
+/** How long one start-up step may take before start-up goes on without it. */
+export const startupStepTimeoutMs = 8000;
+
+/**
+ * Runs a start-up step. A step that fails or does not finish in time is logged and start-up goes
+ * on: a phone without a network (a topic subscription can wait for one forever) still opens.
+ */
+export async function startupStep<T>(
+  platform: Platform,
+  name: string,
+  step: () => Promise<T>,
+  timeoutMs = startupStepTimeoutMs,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), timeoutMs);
+  });
+  try {
+    const result = await Promise.race([step(), timeout]);
+    if (result === 'timeout') {
+      platform.log.debug(`Start-up step "${name}" did not finish in ${timeoutMs} ms; going on`);
+      return undefined;
+    }
+    return result as T;
+  } catch (error) {
+    platform.log.debug(`Start-up step "${name}" failed: ${String(error)}; going on`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Prepares the device services one after another; the app shows only after the last one. */
+export async function startUp(platform: Platform, loadFonts: () => Promise<void>): Promise<Locale> {
+  await startupStep(platform, 'ads', () => platform.ads.initialize());
+  const locale =
+    (await startupStep(platform, 'localization', () => resolveStartLocale(platform))) ??
+    fallbackLocale;
+  await startupStep(platform, 'firebase', () => platform.push.initializeApp());
+  await startupStep(platform, 'topic', () => platform.push.subscribeToTopic(settings.pushTopic));
+  await startupStep(platform, 'fonts', loadFonts);
+  return locale;
+}
+
+const loadIconFont = () => Font.loadAsync({ CustomIcon: require('./assets/fonts/CustomIcon.ttf') });
+
+/** The registered root: holds the launch screen while start-up runs, then shows the app. */
+export function Root({
+  platform,
+  loadFonts = loadIconFont,
+}: {
+  platform: Platform;
+  loadFonts?: () => Promise<void>;
+}) {
+  const [startLocale, setStartLocale] = useState<Locale | null>(null);
+  useEffect(() => {
+    startUp(platform, loadFonts).then(setStartLocale);
+  }, [platform, loadFonts]);
+  const hideSplash = useCallback(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  if (!startLocale) return null;
+  return (
+    <PlatformProvider platform={platform}>
+      <SafeAreaProvider style={styles.fill}>
+        <LocalizationRoot startLocale={startLocale} onReady={hideSplash}>
+          <MyApp />
+        </LocalizationRoot>
+      </SafeAreaProvider>
+    </PlatformProvider>
+  );
+}
+
+export function main() {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  const platform = createPlatform();
+  registerRootComponent(() => <Root platform={platform} />);
+}
+
+/** The application root: the dark theme and the home page at the bottom of the stack. */
+export function MyApp() {
+  return (
+    <View style={styles.app}>
+      <StatusBar style="light" />
+      <Navigator root={<MyHomePage />} />
+    </View>
+  );
+}
+
+const tabs: { label: string; glyph: GlyphName }[] = [
+  { label: 'Home', glyph: 'home' },
+  { label: 'Book', glyph: 'book' },
+  { label: 'Quotes', glyph: 'quotes' },
+];
+
+/** A new screen for a tab index: a change of tab starts that tab's screen over. */
+export function callScreen(index: number) {
+  switch (index) {
+    case 1:
+      return <BookScreen />;
+    case 2:
+      return <QuoteScreen />;
+    default:
+      return <CourseScreen />;
+  }
+}
+
+export function MyHomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { width: W } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const iconSize = 0.08 * W;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{callScreen(selectedIndex)}</View>
+      <LinearGradient
+        colors={[colors.amber, colors.orange]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ paddingBottom: insets.bottom }}
+      >
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((tab, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                onPress={() => setSelectedIndex(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                accessibilityState={{ selected }}
+                style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
+                testID={`tab-${index}`}
+              >
+                <CustomIcon
+                  name={tab.glyph}
+                  size={iconSize}
+                  color={selected ? colors.white : colors.background}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  app: { flex: 1, backgroundColor: colors.background },
+  tabBar: { flexDirection: 'row', backgroundColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

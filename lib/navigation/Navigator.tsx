@@ -1,0 +1,184 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformContext';
+
+// The app's navigation stack. The home page is the bottom entry and is never removed; each push
+// makes a new screen; screens below the top keep their state (they are only hidden). The system
+// back action (Android back, the browser's back) goes to the top screen: one that registered a
+// back action runs it and closes itself, any other is simply closed.
+
+export interface PushOptions {
+  /** A dialog or sheet: the screens below stay visible under it. */
+  overlay?: boolean;
+}
+
+interface Route {
+  key: number;
+  element: ReactElement;
+  overlay: boolean;
+}
+
+interface NavigatorApi {
+  push(element: ReactElement, options?: PushOptions): void;
+}
+
+interface RouteApi {
+  /** Closes this screen if it is the top one; later calls do nothing. */
+  pop(): void;
+  setBackAction(action: (() => void) | null): void;
+  readonly isRoot: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteApi | null>(null);
+
+export function Navigator({ root }: { root: ReactElement }) {
+  const platform = usePlatform();
+  const [routes, setRoutes] = useState<Route[]>([]);
+  // Kept in step by push and pop themselves, so that calls in one event see each other.
+  const routesRef = useRef(routes);
+  const nextKey = useRef(1);
+  const backActions = useRef(new Map<number, () => void>());
+  const systemBackPending = useRef(new Set<number>());
+
+  const push = useCallback(
+    (element: ReactElement, options?: PushOptions) => {
+      const route = { key: nextKey.current++, element, overlay: options?.overlay ?? false };
+      const next = [...routesRef.current, route];
+      routesRef.current = next;
+      setRoutes(next);
+      platform.systemBack.didPush(next.length);
+    },
+    [platform],
+  );
+
+  const popRoute = useCallback(
+    (key: number) => {
+      const current = routesRef.current;
+      if (current[current.length - 1]?.key !== key) return;
+      const next = current.slice(0, -1);
+      routesRef.current = next;
+      setRoutes(next);
+      backActions.current.delete(key);
+      const bySystem = systemBackPending.current.delete(key);
+      platform.systemBack.didPop(next.length, bySystem);
+    },
+    [platform],
+  );
+
+  useEffect(
+    () =>
+      platform.systemBack.subscribe(() => {
+        const top = routesRef.current[routesRef.current.length - 1];
+        if (!top) return false;
+        systemBackPending.current.add(top.key);
+        const action = backActions.current.get(top.key);
+        if (action) action();
+        else popRoute(top.key);
+        return true;
+      }),
+    [platform, popRoute],
+  );
+
+  const navigator = useMemo(() => ({ push }), [push]);
+  const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RouteScope
+        routeKey={0}
+        popRoute={popRoute}
+        backActions={backActions}
+        hidden={topOpaque >= 0}
+      >
+        {root}
+      </RouteScope>
+      {routes.map((route, i) => (
+        <RouteScope
+          key={route.key}
+          routeKey={route.key}
+          popRoute={popRoute}
+          backActions={backActions}
+          hidden={i < topOpaque}
+        >
+          {route.element}
+        </RouteScope>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteScope({
+  routeKey,
+  popRoute,
+  backActions,
+  hidden,
+  children,
+}: {
+  routeKey: number;
+  popRoute: (key: number) => void;
+  backActions: RefObject<Map<number, () => void>>;
+  hidden: boolean;
+  children: ReactElement;
+}) {
+  const api = useMemo<RouteApi>(
+    () => ({
+      pop: () => popRoute(routeKey),
+      setBackAction: (action) => {
+        if (action) backActions.current.set(routeKey, action);
+        else backActions.current.delete(routeKey);
+      },
+      isRoot: routeKey === 0,
+    }),
+    [routeKey, popRoute, backActions],
+  );
+  return (
+    <RouteContext.Provider value={api}>
+      <View
+        style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+        aria-hidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+    </RouteContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
+
+export function useNavigator(): NavigatorApi {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside a Navigator');
+  return navigator;
+}
+
+export function useRoute(): RouteApi {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute must be used inside a Navigator');
+  return route;
+}
+
+/** Replaces the plain close on the system back action with the screen's own leave step. */
+export function useBackAction(action: () => void) {
+  const route = useRoute();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    route.setBackAction(() => latest.current());
+    return () => route.setBackAction(null);
+  }, [route]);
+}

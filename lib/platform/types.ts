@@ -1,0 +1,140 @@
+// The device services the app relies on, each behind a small interface the app owns. Screens
+// reach them through PlatformContext, so tests hand in fakes and each build hands in its own side.
+import type { ComponentType } from 'react';
+
+/** Reads files shipped with the app (translations, content) as text. */
+export interface AssetBundle {
+  loadString(path: string): Promise<string>;
+}
+
+/** Key-value preferences (a number and a text flavour, like the platform stores). */
+export interface Preferences {
+  getNumber(key: string): Promise<number | null>;
+  setNumber(key: string, value: number): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export type BannerSize = { width: 320; height: 50 } | { width: 320; height: 100 };
+
+/** A banner made by a screen's state; the view shows it once its load has been started. */
+export interface BannerAd {
+  readonly unitId: string;
+  readonly size: BannerSize;
+  load(): void;
+  readonly isLoadStarted: boolean;
+}
+
+export interface InterstitialAd {
+  /** Resolves once the ads service has accepted the show request (not when the ad closes). */
+  show(): Promise<void>;
+  release(): void;
+}
+
+export interface AdsClient {
+  initialize(): Promise<void>;
+  createBanner(unitId: string, size: BannerSize): BannerAd;
+  /** The view that shows a banner; blank until an ad arrives. */
+  BannerView: ComponentType<{ banner: BannerAd }>;
+  loadInterstitial(
+    unitId: string,
+    onLoaded: (ad: InterstitialAd) => void,
+    onFailed: (error: unknown) => void,
+  ): void;
+}
+
+export interface PushMessaging {
+  initializeApp(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+}
+
+export interface HostAddress {
+  address: string;
+  raw: Uint8Array;
+}
+
+export interface HostLookup {
+  lookup(host: string): Promise<HostAddress[]>;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+/** Durations and positions are in microseconds, as whole numbers. */
+export interface AudioPlayer {
+  setUrl(url: string): Promise<void>;
+  play(): void;
+  pause(): void;
+  seek(positionUs: number, index?: number): void;
+  stop(): Promise<void>;
+  onPlayerState(listener: (state: PlayerState) => void): () => void;
+  onDuration(listener: (durationUs: number | null) => void): () => void;
+  onPosition(listener: (positionUs: number) => void): () => void;
+  release(): void;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
+}
+
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  /** Opens in the platform's default mode: web links in an in-app browser view. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface RandomSource {
+  /** A uniform whole number from 0 to bound - 1, from a generator made for this draw. */
+  nextInt(bound: number): number;
+}
+
+export interface DeviceLocaleInfo {
+  languageCode: string | null;
+  countryCode: string | null;
+  scriptCode?: string | null;
+}
+
+export interface DeviceLocale {
+  current(): DeviceLocaleInfo;
+}
+
+/** How the platform's back action and the app's stack stay in step. */
+export interface SystemBack {
+  didPush(depth: number): void;
+  didPop(depth: number, bySystem: boolean): void;
+  /** The handler returns true when the app used the back action. */
+  subscribe(handler: () => boolean): () => void;
+}
+
+export interface Logger {
+  debug(message: string): void;
+  error(message: string | Error): void;
+}
+
+export interface Platform {
+  assets: AssetBundle;
+  preferences: Preferences;
+  ads: AdsClient;
+  push: PushMessaging;
+  hostLookup: HostLookup;
+  audio: AudioService;
+  urls: UrlOpener;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  random: RandomSource;
+  deviceLocale: DeviceLocale;
+  systemBack: SystemBack;
+  log: Logger;
+}

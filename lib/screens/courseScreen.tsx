@@ -1,0 +1,136 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageAt } from '../content/images';
+import { readRecords, type Indexed } from '../content/records';
+import { CustomIcon } from '../global/CustomIcon';
+import { useJsonAsset, useContentPath } from '../l10n/content';
+import { useL10n } from '../l10n/LocalizationService';
+import { useNavigator } from '../navigation/Navigator';
+import { usePlatform } from '../platform/PlatformContext';
+import { BannerSlot, standardBanner, useBanner } from '../services/ads';
+import { useOnFirstShow } from '../services/firstShow';
+import { colorPairAt } from '../theme/colors';
+import { useTheme } from '../theme';
+import { CourseDetailScreen } from './courseDetailScreen';
+import { SettingScreen } from './settingScreen';
+
+type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
+const courseFields = ['img', 'title', 'textarea'] as const;
+
+/** The first tab: the courses of the current language, each card in its position's colours. */
+export function CourseScreen() {
+  const platform = usePlatform();
+  const { t } = useL10n();
+  const { type, colors } = useTheme();
+  const navigator = useNavigator();
+  const { width: W, height: H } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bannerAd = useBanner(standardBanner);
+  useOnFirstShow(() => bannerAd.load());
+
+  const file = useContentPath('courseScreenData');
+  const courses: Course[] = readRecords(useJsonAsset(file), courseFields, file, platform.log);
+
+  const openCourse = (course: Course) => {
+    const [startColor, endColor] = colorPairAt(course.index);
+    navigator.push(
+      <CourseDetailScreen
+        startColor={startColor}
+        endColor={endColor}
+        courseTitle={course.title}
+        courseIndex={course.index}
+      />,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.body, { marginHorizontal: 0.07 * W, paddingTop: insets.top }]}>
+        <View style={{ height: 0.05 * H }} />
+        <View style={styles.headingRow}>
+          <Text
+            style={[styles.heading, { fontSize: type.headlineMedium }]}
+            accessibilityRole="header"
+          >
+            {t('appName')}
+          </Text>
+          <Pressable
+            onPress={() => navigator.push(<SettingScreen />)}
+            accessibilityRole="button"
+            accessibilityLabel={t('settingHeading')}
+            hitSlop={8}
+          >
+            <CustomIcon name="settings" size={0.045 * H} color={colors.white} />
+          </Pressable>
+        </View>
+        <View style={{ height: 0.02 * H }} />
+        <FlatList
+          data={courses}
+          keyExtractor={(course) => String(course.index)}
+          showsVerticalScrollIndicator={false}
+          ListFooterComponent={<View style={{ height: W / 11 }} />}
+          renderItem={({ item }) => <CourseCard course={item} onPress={() => openCourse(item)} />}
+        />
+      </View>
+      <BannerSlot banner={bannerAd} height={0.0675 * H} />
+    </View>
+  );
+}
+
+function CourseCard({ course, onPress }: { course: Course; onPress: () => void }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const { type } = useTheme();
+  const picture = imageAt(course.img);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={course.title}
+      testID="course-card"
+    >
+      <LinearGradient
+        colors={colorPairAt(course.index)}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ borderRadius: 0.04 * W, padding: 0.04 * W, marginBottom: W / 19 }}
+      >
+        <View style={styles.cardTop}>
+          <Image
+            source={picture}
+            style={{ width: 0.06 * H, height: 0.06 * H }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
+          <Text
+            style={[styles.white, { fontSize: type.titleLarge, marginLeft: 0.03 * W, flex: 1 }]}
+          >
+            {course.title}
+          </Text>
+        </View>
+        <Text style={[styles.white, { fontSize: type.titleMedium, marginTop: 0.02 * H }]}>
+          {course.textarea}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { color: '#FFFFFF', flexShrink: 1 },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: '#FFFFFF' },
+});

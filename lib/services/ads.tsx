@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { adUnits } from '../config';
+import { usePlatform } from '../platform/PlatformContext';
+import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
+
+export const standardBanner: BannerSize = { width: 320, height: 50 };
+export const largeBanner: BannerSize = { width: 320, height: 100 };
+
+/** A banner made with the screen's state and kept for its life; its load starts on first show. */
+export function useBanner(size: BannerSize): BannerAd {
+  const platform = usePlatform();
+  const [banner] = useState(() => platform.ads.createBanner(adUnits.banner, size));
+  return banner;
+}
+
+/** A full-width slot of fixed height with the banner centred; blank until an ad arrives. */
+export function BannerSlot({ banner, height }: { banner: BannerAd; height: number }) {
+  const { BannerView } = usePlatform().ads;
+  return (
+    <View style={[styles.slot, { height }]} testID="banner-slot">
+      <BannerView banner={banner} />
+    </View>
+  );
+}
+
+export const interstitialFailedLog = 'InterstitialAd failed to load: ';
+
+/**
+ * The interstitial of a screen that may show one on leaving. `createInterstitialAd` asks for one
+ * ad, once; `leave` draws 0..9 and shows the loaded ad on 6 to 9, waits for the show request,
+ * then closes the screen. Repeated leave calls while the first is running do nothing.
+ */
+export function useInterstitial() {
+  const platform = usePlatform();
+  const ad = useRef<InterstitialAd | null>(null);
+  const leaving = useRef(false);
+  const [api] = useState(() => ({
+    createInterstitialAd() {
+      platform.ads.loadInterstitial(
+        adUnits.interstitial,
+        (loaded) => {
+          ad.current = loaded;
+        },
+        (error) => platform.log.debug(interstitialFailedLog + errorText(error)),
+      );
+    },
+    async leave(close: () => void) {
+      if (leaving.current) return;
+      leaving.current = true;
+      await showOnLeave(platform, ad.current);
+      close();
+    },
+    /** The loaded ad, if any, for screens that release it when removed. */
+    get loaded() {
+      return ad.current;
+    },
+  }));
+  return api;
+}
+
+/** Four leaves in ten show a loaded interstitial; a failed show still lets the screen go. */
+export async function showOnLeave(platform: Platform, ad: InterstitialAd | null) {
+  const draw = platform.random.nextInt(10);
+  if (draw > 5 && ad) {
+    try {
+      await ad.show();
+    } catch (error) {
+      platform.log.debug(`Interstitial could not be shown: ${errorText(error)}`);
+    }
+  }
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+const styles = StyleSheet.create({
+  slot: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

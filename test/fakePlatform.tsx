@@ -1,0 +1,211 @@
+import { render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationRoot } from '../lib/l10n/LocalizationService';
+import type { Locale } from '../lib/l10n/locales';
+import { Navigator } from '../lib/navigation/Navigator';
+import { PlatformProvider } from '../lib/platform/PlatformContext';
+import type {
+  AudioPlayer,
+  BannerAd,
+  DeviceLocaleInfo,
+  HostAddress,
+  InterstitialAd,
+  Platform,
+} from '../lib/platform/types';
+
+const root = join(__dirname, '..');
+
+/** Reads the app's real files; `overrides` replaces a path's text (or fails it with an Error). */
+export function fakeAssets(overrides: Record<string, string | Error> = {}) {
+  const reads: string[] = [];
+  return {
+    reads,
+    async loadString(path: string) {
+      reads.push(path);
+      const override = overrides[path];
+      if (override instanceof Error) throw override;
+      if (override !== undefined) return override;
+      return readFileSync(join(root, path), 'utf8');
+    },
+  };
+}
+
+export interface FakeInterstitial extends InterstitialAd {
+  shown: number;
+  released: number;
+}
+
+export function fakeInterstitial(): FakeInterstitial {
+  const ad: FakeInterstitial = {
+    shown: 0,
+    released: 0,
+    async show() {
+      ad.shown += 1;
+    },
+    release() {
+      ad.released += 1;
+    },
+  };
+  return ad;
+}
+
+export interface FakePlatform extends Platform {
+  store: Map<string, string>;
+  debugLines: string[];
+  errorLines: string[];
+  banners: BannerAd[];
+  interstitialRequests: { onLoaded(ad: InterstitialAd): void; onFailed(error: unknown): void }[];
+  lookups: { resolve(addresses: HostAddress[]): void; reject(error: unknown): void }[];
+  draws: number[];
+  backHandlers: (() => boolean)[];
+  pressSystemBack(): boolean;
+  device: DeviceLocaleInfo;
+  opened: string[];
+  shared: string[];
+  copied: string[];
+  players: AudioPlayer[];
+}
+
+/** A platform whose every service is in the test's hands. */
+export function fakePlatform(
+  options: { assets?: Record<string, string | Error>; device?: DeviceLocaleInfo } = {},
+) {
+  const store = new Map<string, string>();
+  const platform: FakePlatform = {
+    store,
+    debugLines: [],
+    errorLines: [],
+    banners: [],
+    interstitialRequests: [],
+    lookups: [],
+    draws: [],
+    backHandlers: [],
+    device: options.device ?? { languageCode: 'en', countryCode: 'US' },
+    opened: [],
+    shared: [],
+    copied: [],
+    players: [],
+    pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
+    assets: fakeAssets(options.assets),
+    preferences: {
+      async getNumber(key) {
+        const text = store.get(key);
+        if (text === undefined) return null;
+        const value = Number(text);
+        if (!Number.isFinite(value) || text.trim() === '')
+          throw new TypeError(`${key} is not a number`);
+        return value;
+      },
+      async setNumber(key, value) {
+        store.set(key, String(value));
+      },
+      async getString(key) {
+        return store.get(key) ?? null;
+      },
+      async setString(key, value) {
+        store.set(key, value);
+      },
+    },
+    ads: {
+      initialize: async () => {},
+      createBanner(unitId, size) {
+        let started = false;
+        const banner = {
+          unitId,
+          size,
+          load: () => {
+            started = true;
+          },
+          get isLoadStarted() {
+            return started;
+          },
+        };
+        platform.banners.push(banner);
+        return banner;
+      },
+      BannerView: () => null,
+      loadInterstitial(_unitId, onLoaded, onFailed) {
+        platform.interstitialRequests.push({ onLoaded, onFailed });
+      },
+    },
+    push: { initializeApp: async () => {}, subscribeToTopic: async () => {} },
+    hostLookup: {
+      lookup: () =>
+        new Promise<HostAddress[]>((resolve, reject) => {
+          platform.lookups.push({ resolve, reject });
+        }),
+    },
+    audio: {
+      createPlayer() {
+        throw new Error('no audio in this test');
+      },
+    },
+    urls: {
+      canOpen: async () => true,
+      async open(url) {
+        platform.opened.push(url);
+        return true;
+      },
+    },
+    share: {
+      async shareText(text) {
+        platform.shared.push(text);
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        platform.copied.push(text);
+      },
+    },
+    random: {
+      nextInt(bound) {
+        const draw = platform.draws.shift();
+        if (draw === undefined) throw new Error('the test gave no random draw');
+        if (draw >= bound) throw new Error(`draw ${draw} out of range`);
+        return draw;
+      },
+    },
+    deviceLocale: { current: () => platform.device },
+    systemBack: {
+      didPush: () => {},
+      didPop: () => {},
+      subscribe(handler) {
+        platform.backHandlers.push(handler);
+        return () => {
+          platform.backHandlers = platform.backHandlers.filter((h) => h !== handler);
+        };
+      },
+    },
+    log: {
+      debug: (line) => platform.debugLines.push(line),
+      error: (line) => platform.errorLines.push(String(line)),
+    },
+  };
+  return platform;
+}
+
+export const resolvedAddress: HostAddress[] = [
+  { address: '142.250.74.46', raw: Uint8Array.of(142, 250, 74, 46) },
+];
+
+export const english: Locale = { languageCode: 'en', countryCode: 'US' };
+export const hindi: Locale = { languageCode: 'hi', countryCode: 'IN' };
+export const italian: Locale = { languageCode: 'it', countryCode: 'IT' };
+export const french: Locale = { languageCode: 'fr', countryCode: 'FR' };
+
+/** Renders a screen as the app would: services, localization, and a navigation stack under it. */
+export function renderWithApp(element: ReactElement, platform: Platform, locale: Locale = english) {
+  return render(
+    <PlatformProvider platform={platform}>
+      <SafeAreaProvider>
+        <LocalizationRoot startLocale={locale}>
+          <Navigator root={element} />
+        </LocalizationRoot>
+      </SafeAreaProvider>
+    </PlatformProvider>,
+  );
+}

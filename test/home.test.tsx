@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { MyHomePage, callScreen } from '../lib/main';
+import { BookScreen } from '../lib/screens/bookScreen';
+import { CourseScreen } from '../lib/screens/courseScreen';
+import { QuoteScreen } from '../lib/screens/quoteScreen';
+import { fakePlatform, renderWithApp, resolvedAddress } from './fakePlatform';
+
+const iconColor = (index: number) => {
+  const tab = screen.getByTestId(`tab-${index}`);
+  const glyph = tab.findByType(require('react-native').Text);
+  return StyleSheet.flatten(glyph.props.style);
+};
+
+describe('the home page', () => {
+  it('starts on the course list with the first icon white and no labels shown', async () => {
+    renderWithApp(<MyHomePage />, fakePlatform());
+    expect(await screen.findByText('Orvanta')).toBeTruthy();
+    expect([0, 1, 2].map((i) => iconColor(i).color)).toEqual(['#FFFFFF', '#070B14', '#070B14']);
+    expect(iconColor(0).fontSize).toBeCloseTo(0.08 * Dimensions.get('window').width);
+    for (const label of ['Home', 'Book', 'Quotes']) {
+      expect(screen.queryByText(label)).toBeNull();
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
+  it('makes a new tab screen on every change of tab, and keeps it when the same tab is tapped', async () => {
+    const platform = fakePlatform();
+    renderWithApp(<MyHomePage />, platform);
+    await screen.findByText('Orvanta');
+    expect(platform.banners).toHaveLength(1);
+
+    fireEvent.press(screen.getByLabelText('Quotes'));
+    expect(await screen.findByText('Quotes', { exact: true })).toBeTruthy();
+    expect(iconColor(2).color).toBe('#FFFFFF');
+    expect(platform.lookups).toHaveLength(1);
+    await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
+    expect(screen.queryByTestId('probe-spinner')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Quotes'));
+    expect(platform.lookups).toHaveLength(1);
+    expect(platform.banners).toHaveLength(2);
+    expect(screen.queryByTestId('probe-spinner')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Book'));
+    fireEvent.press(screen.getByLabelText('Quotes'));
+    await screen.findByTestId('probe-spinner');
+    expect(platform.lookups).toHaveLength(3);
+    expect(platform.banners).toHaveLength(4);
+    expect(platform.banners.every((banner) => banner.isLoadStarted)).toBe(true);
+  });
+
+  it.each([
+    [0, CourseScreen],
+    [1, BookScreen],
+    [2, QuoteScreen],
+    [3, CourseScreen],
+    [-1, CourseScreen],
+  ])('callScreen(%i) makes the right screen', (index, type) => {
+    expect(callScreen(index).type).toBe(type);
+  });
+});

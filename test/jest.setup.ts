@@ -1,0 +1,25 @@
+// Native SDKs cannot load under Jest; the app reaches them only through the platform layer, which
+// the tests replace with fakes, so these stubs only keep imports from failing.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: async () => [] }),
+  AdEventType: { LOADED: 'loaded', ERROR: 'error' },
+  BannerAd: () => null,
+  BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' },
+  InterstitialAd: {
+    createForAdRequest: () => ({ addAdEventListener: () => () => {}, load: () => {} }),
+  },
+}));
+jest.mock('react-native-dns-lookup', () => ({ getIpAddressesForHostname: async () => [] }));
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({}) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: async () => {},
+  hideAsync: async () => {},
+}));

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useL10n } from '../lib/l10n/LocalizationService';
+import type { Locale } from '../lib/l10n/locales';
+import { english, fakePlatform, french, hindi, italian, renderWithApp } from './fakePlatform';
+
+// Shows a translated text and a counter whose state must survive a change of language.
+function Probe({ to }: { to: Locale }) {
+  const { t, setLocale } = useL10n();
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <Text testID="text">{t('quoteHeading')}</Text>
+      <Text testID="missing">{t('shareText')}</Text>
+      <Pressable onPress={() => setCount(count + 1)}>
+        <Text>count {count}</Text>
+      </Pressable>
+      <Pressable onPress={() => setLocale(to)}>
+        <Text>switch</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('the localization service', () => {
+  it.each([
+    [english, 'Quotes'],
+    [hindi, 'उद्धरण'],
+    [italian, 'Citazioni'],
+    [french, 'Citations'],
+  ])('reads the %p translation file', async (locale, text) => {
+    renderWithApp(<Probe to={english} />, fakePlatform(), locale);
+    expect((await screen.findByTestId('text')).props.children).toBe(text);
+  });
+
+  it('shows a key missing from the file as itself, without looking elsewhere', async () => {
+    const en = { quoteHeading: 'Quotes' };
+    renderWithApp(
+      <Probe to={english} />,
+      fakePlatform({ assets: { 'lib/jsonData/en-US.json': JSON.stringify(en) } }),
+    );
+    expect((await screen.findByTestId('missing')).props.children).toBe('shareText');
+  });
+
+  it('switches in place, keeping screen state, then stores the choice', async () => {
+    const platform = fakePlatform();
+    renderWithApp(<Probe to={italian} />, platform);
+    fireEvent.press(await screen.findByText('count 0'));
+    await act(async () => fireEvent.press(screen.getByText('switch')));
+    expect(screen.getByTestId('text').props.children).toBe('Citazioni');
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(platform.store.get('locale')).toBe('it_IT');
+  });
+
+  it('does nothing when the chosen locale is already current', async () => {
+    const platform = fakePlatform();
+    renderWithApp(<Probe to={english} />, platform);
+    const button = await screen.findByText('switch');
+    await act(async () => fireEvent.press(button));
+    expect(platform.store.has('locale')).toBe(false);
+  });
+
+  it.each([
+    ['unreadable', new Error('missing asset')],
+    ['not JSON', '{"appName": '],
+    ['not an object', '["Orvanta"]'],
+  ])('shows the error view when the translation file is %s', async (_name, content) => {
+    renderWithApp(
+      <Probe to={english} />,
+      fakePlatform({ assets: { 'lib/jsonData/en-US.json': content } }),
+    );
+    expect(await screen.findByText('Orvanta could not load its texts.')).toBeTruthy();
+    expect(screen.queryByTestId('text')).toBeNull();
+  });
+
+  it('keeps the app going when the choice cannot be stored', async () => {
+    const platform = fakePlatform();
+    platform.preferences.setString = () => Promise.reject(new Error('disk full'));
+    renderWithApp(<Probe to={french} />, platform);
+    const button = await screen.findByText('switch');
+    await act(async () => fireEvent.press(button));
+    expect(screen.getByTestId('text').props.children).toBe('Citations');
+  });
+});

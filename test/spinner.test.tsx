@@ -1,0 +1,56 @@
+import { render } from '@testing-library/react-native';
+
+import { DelayTween, SpinKitCircle, dotGeometry, spinnerDelays } from '../lib/global/loaderWidget';
+
+describe('the spinner', () => {
+  it('has the specified dot scales at t = 0', () => {
+    const scales = spinnerDelays.map((delay) => Number(new DelayTween(delay).lerp(0).toFixed(3)));
+    expect(scales).toEqual([
+      0.5, 0.794, 0.5, 0.206, 0.024, 0.024, 0.206, 0.5, 0.794, 0.976, 0.976, 0.794,
+    ]);
+  });
+
+  it('repeats every period, jumping from 1 back to 0', () => {
+    for (const delay of spinnerDelays) {
+      const tween = new DelayTween(delay);
+      for (const t of [0, 0.13, 0.5, 0.77]) {
+        expect(tween.lerp(t + 1)).toBeCloseTo(tween.lerp(t), 10);
+      }
+      expect(tween.lerp(1)).toBeCloseTo(tween.lerp(0), 10);
+      expect(tween.evaluate({ value: 0.25 })).toBe(tween.lerp(0.25));
+    }
+  });
+
+  it('places dots on a circle of 0.354·S, 0.15·S across, starting lower right', () => {
+    const S = 80;
+    const centreDistance = (i: number) => {
+      const { centerX, centerY } = dotGeometry(i, S);
+      return Math.hypot(centerX - S / 2, centerY - S / 2);
+    };
+    expect(dotGeometry(0, S).diameter).toBeCloseTo(12);
+    expect(centreDistance(0)).toBeCloseTo(28.28, 2);
+    const quadrant = (i: number) => {
+      const { centerX, centerY } = dotGeometry(i, S);
+      return `${centerY > S / 2 ? 'lower' : 'upper'} ${centerX > S / 2 ? 'right' : 'left'}`;
+    };
+    expect([0, 3, 6, 9].map(quadrant)).toEqual([
+      'lower right',
+      'lower left',
+      'upper left',
+      'upper right',
+    ]);
+  });
+
+  it('leaves no frame callback running once removed', () => {
+    jest.useFakeTimers();
+    const { unmount, getByLabelText } = render(
+      <SpinKitCircle color="#FFFFFF" size={80} duration={1200} />,
+    );
+    expect(getByLabelText('Loading').children).toHaveLength(12);
+    jest.advanceTimersByTime(500);
+    unmount();
+    jest.runOnlyPendingTimers();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+});
