@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+describe('the books tab', () => {
+  it('lists the books and opens a link with OK, keeping the dialog', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByRole('tab', { name: 'Book' }).click();
+    const rows = page.getByTestId('book-row');
+    await rows.first().waitFor();
+    assert.ok((await rows.count()) >= 8);
+    assert.match(await rows.first().innerText(), /Cosmos\n - Carl Sagan/);
+
+    // The new page's request is observed and refused: nothing leaves this machine.
+    const request = context.waitForEvent('request', (r) =>
+      r.url().startsWith('https://openlibrary.org/'),
+    );
+    await rows.first().click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.match((await request).url(), /^https:\/\/openlibrary\.org\/search\?q=Cosmos/);
+    for (const other of context.pages()) if (other !== page) await other.close();
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await page.getByRole('button', { name: 'OK' }).count(), 0);
+    // Pages the network route refused are not the app's errors.
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('ERR_FAILED')),
+      [],
+    );
+    await context.close();
+  });
+});
+
+describe('the quotes tab', () => {
+  it('shows outlined cards and copies a quote with a confirmation in its colour', async () => {
+    const { page, context, problems } = await harness.open();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: harness.origin,
+    });
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    const cards = page.getByTestId('quote-card');
+    await cards.first().waitFor();
+    mkdirSync('test-results', { recursive: true });
+    await page.screenshot({ path: 'test-results/quotes.png' });
+    assert.equal(await cards.first().locator('path[fill-rule="evenodd"]').count(), 2);
+
+    const quote = page.getByTestId('quote-text').nth(1);
+    const text = await quote.innerText();
+    await quote.click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Quote copied');
+    assert.equal(
+      await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(195, 126, 243)',
+    );
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('shows the French quotes in French', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.evaluate(() => localStorage.setItem('locale', 'fr_FR'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByText('Citations', { exact: true }).waitFor();
+    await page.getByTestId('quote-card').first().waitFor();
+    assert.match(await page.getByTestId('quote-text').first().innerText(), /Cosmos/);
+    assert.equal((await page.getByText('Partager').count()) > 0, true);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRoute } from '../navigation/Navigator';
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * A modal dialog pushed as an overlay on the navigation stack: a tap outside it or the back
+ * action closes it, like any dialog; its buttons do only what their actions say.
+ */
+export function AlertDialog({ message, actions }: { message: string; actions: DialogAction[] }) {
+  const route = useRoute();
+  const { type } = useTheme();
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={route.pop}
+        accessibilityLabel="Close"
+        accessibilityRole="button"
+        testID="dialog-scrim"
+      />
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              onPress={action.onPress}
+              accessibilityRole="button"
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, { fontSize: type.bodyMedium }]}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    backgroundColor: '#424242',
+    borderRadius: 10,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    maxWidth: 560,
+    width: '100%',
+  },
+  message: { color: colors.white, lineHeight: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { color: colors.white, fontWeight: '500' },
+});

@@ -1,0 +1,23 @@
+import type { Platform } from '../platform/types';
+
+/** The scheme of a link ("https"), or null when the text is not a link at all. */
+export function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol.replace(/:$/, '').toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a link may be opened: its scheme is one this action allows, and the platform can open
+ * it. A content file can thus never make the app open a javascript: or file: link.
+ */
+export async function mayOpenLink(platform: Platform, url: string, schemes: readonly string[]) {
+  const scheme = schemeOf(url);
+  if (scheme === null || !schemes.includes(scheme)) return false;
+  if (!(await platform.urls.canOpen(url))) return false;
+  return true;
+}
+
+export const webSchemes = ['http', 'https'] as const;
