@@ -10,8 +10,18 @@ export async function startHarness() {
   return {
     origin,
     browser,
-    async open({ locale = 'en-US', width = 400, height = 800, path = '/' } = {}) {
-      const context = await browser.newContext({ locale, viewport: { width, height } });
+    async open({
+      locale = 'en-US',
+      width = 400,
+      height = 800,
+      path = '/',
+      deviceScaleFactor = 1,
+    } = {}) {
+      const context = await browser.newContext({
+        locale,
+        viewport: { width, height },
+        deviceScaleFactor,
+      });
       const page = await context.newPage();
       const problems = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -1,6 +1,6 @@
 // Checks the app's own files: every translation file has every key as a string, each course list
 // has the same number of records in every language, with its three fields and a picture the app
-// ships, and (once written) every lesson and quote file agrees across the four languages.
+// ships, and every lesson and quote file agrees across the four languages.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -56,7 +56,7 @@ for (const [path, records] of courses) {
 }
 
 const lessonPaths = suffixes.map((s) => `lib/jsonData/courseDetailScreenJsonData${s}.json`);
-if (lessonPaths.some((p) => existsSync(join(root, p)))) {
+{
   const lessons = lessonPaths.map((p) => [p, read(p)]);
   const english = lessons[0][1];
   for (const [path, perCourse] of lessons) {

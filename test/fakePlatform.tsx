@@ -15,6 +15,7 @@ import type {
   HostAddress,
   InterstitialAd,
   Platform,
+  PlayerState,
 } from '../lib/platform/types';
 
 const root = join(__dirname, '..');
@@ -67,7 +68,7 @@ export interface FakePlatform extends Platform {
   opened: string[];
   shared: string[];
   copied: string[];
-  players: AudioPlayer[];
+  players: FakePlayer[];
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -141,7 +142,9 @@ export function fakePlatform(
     },
     audio: {
       createPlayer() {
-        throw new Error('no audio in this test');
+        const player = fakePlayer();
+        platform.players.push(player);
+        return player;
       },
     },
     urls: {
@@ -208,4 +211,49 @@ export function renderWithApp(element: ReactElement, platform: Platform, locale:
       </SafeAreaProvider>
     </PlatformProvider>,
   );
+}
+
+export interface FakePlayer extends AudioPlayer {
+  calls: string[];
+  urls: string[];
+  emitState(state: PlayerState): void;
+  emitDuration(us: number | null): void;
+  emitPosition(us: number): void;
+  failLoad(error: Error): void;
+}
+
+/** A player whose streams the test drives; it records what the app asks of it. */
+export function fakePlayer(): FakePlayer {
+  const listeners = {
+    state: new Set<(s: PlayerState) => void>(),
+    duration: new Set<(d: number | null) => void>(),
+    position: new Set<(p: number) => void>(),
+  };
+  let rejectLoad: ((error: Error) => void) | null = null;
+  const on = <T,>(set: Set<(v: T) => void>, listener: (v: T) => void) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  const player: FakePlayer = {
+    calls: [],
+    urls: [],
+    setUrl(url) {
+      player.urls.push(url);
+      return new Promise<void>((_resolve, reject) => (rejectLoad = reject));
+    },
+    play: () => void player.calls.push('play'),
+    pause: () => void player.calls.push('pause'),
+    seek: (us, index) =>
+      void player.calls.push(index === undefined ? `seek ${us}` : `seek ${us} item ${index}`),
+    stop: async () => void player.calls.push('stop'),
+    release: () => void player.calls.push('release'),
+    onPlayerState: (l) => on(listeners.state, l),
+    onDuration: (l) => on(listeners.duration, l),
+    onPosition: (l) => on(listeners.position, l),
+    emitState: (state) => listeners.state.forEach((l) => l(state)),
+    emitDuration: (us) => listeners.duration.forEach((l) => l(us)),
+    emitPosition: (us) => listeners.position.forEach((l) => l(us)),
+    failLoad: (error) => rejectLoad?.(error),
+  };
+  return player;
 }

@@ -15,12 +15,14 @@ import { ProbeGate } from '../global/ProbeGate';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
-import { useRoute } from '../navigation/Navigator';
+import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import { BannerSlot, standardBanner, useBanner } from '../services/ads';
 import { useConnectivity } from '../services/connectivity';
 import { useOnFirstShow } from '../services/firstShow';
 import { colors } from '../theme/colors';
+import { narrationUrlOf } from '../services/narrationUrl';
+import { CourseArticalScreen } from './courseArticalScreen';
 import { useTheme } from '../theme';
 
 export type Lesson = Indexed<Record<'topic' | 'info' | 'imgUrl' | 'soundUrl', string>>;
@@ -60,6 +62,7 @@ export function CourseDetailScreen({
 }: CourseDetailProps) {
   const platform = usePlatform();
   const route = useRoute();
+  const navigator = useNavigator();
   const { t } = useL10n();
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
@@ -90,6 +93,19 @@ export function CourseDetailScreen({
           ListFooterComponent={<View style={{ height: W / 5 }} />}
           renderItem={({ item }) => (
             <Pressable
+              onPress={() =>
+                navigator.push(
+                  <CourseArticalScreen
+                    startColor={startColor}
+                    endColor={endColor}
+                    lessonTopic={item.topic}
+                    lessonBody={item.info}
+                    imageAsset={item.imgUrl}
+                    narrationUrl={narrationUrlOf(item.soundUrl)}
+                  />,
+                )
+              }
+              accessibilityLabel={`${t('lessonText')}${item.index + 1}: ${item.topic}`}
               android_ripple={{ color: startColor }}
               accessibilityRole="button"
               style={({ pressed }) => [

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+// A phone 400 logical pixels wide at 2.7 device pixels each: 1080 physical pixels.
+const phone = { width: 400, height: 800, deviceScaleFactor: 2.7 };
+
+async function openLesson(page, course, lesson) {
+  await page.getByTestId('course-card').nth(course).click();
+  await page.getByTestId('lesson-row').nth(lesson).click();
+  await page.getByTestId('lesson-text').waitFor();
+}
+const fontSize = (page) =>
+  page.getByTestId('lesson-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const seekValue = async (page) =>
+  Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
+
+describe('the lesson reader in the browser', () => {
+  it('remembers the text size across lessons, courses and reloads', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await openLesson(page, 0, 0);
+    assert.ok(
+      Math.abs((await fontSize(page)) - 30.24) < 0.01,
+      `first run size ${await fontSize(page)}`,
+    );
+    await page.getByRole('button', { name: 'Text size' }).click();
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    assert.ok(Math.abs((await fontSize(page)) - 34.24) < 0.01);
+    await page.reload();
+    await openLesson(page, 3, 2);
+    assert.ok(
+      Math.abs((await fontSize(page)) - 34.24) < 0.01,
+      `after reload ${await fontSize(page)}`,
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('plays, pauses, seeks and replays the narration', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await openLesson(page, 1, 0);
+    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+    const duration = Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'));
+    assert.ok(duration > 60_000, `duration ${duration}`);
+    await page.getByTestId('narration-play').click();
+    await page.getByTestId('narration-pause').waitFor();
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+        1000,
+    );
+    await page.getByTestId('narration-pause').click();
+    const paused = await seekValue(page);
+    await page.waitForTimeout(700);
+    assert.equal(await seekValue(page), paused);
+
+    // Drag the thumb to the middle and let go: playback goes on from there.
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    const thumb = await page.getByTestId('seek-thumb').boundingBox();
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (half) =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+        half - 3000,
+      duration / 2,
+    );
+    const afterSeek = await seekValue(page);
+    assert.ok(Math.abs(afterSeek - duration / 2) < 3000, `after seek ${afterSeek} of ${duration}`);
+    await page.getByTestId('narration-play').click();
+    await page.waitForFunction(
+      (from) =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+        from + 500,
+      afterSeek,
+    );
+
+    // Near the end: the replay control, then playing again from the start.
+    await page.mouse.click(bar.x + bar.width - 3, bar.y + bar.height / 2);
+    await page.getByTestId('narration-replay').waitFor({ timeout: 15_000 });
+    assert.equal(await seekValue(page), duration);
+    await page.getByTestId('narration-replay').click();
+    await page.getByTestId('narration-pause').waitFor();
+    assert.ok((await seekValue(page)) < 5000);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('shows Italian lessons without a narration row, and the browser back leaves them', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));
+    await page.reload();
+    await openLesson(page, 0, 4);
+    assert.match(await page.getByTestId('lesson-text').innerText(), /Luna/);
+    assert.equal(await page.getByTestId('narration-row').count(), 0);
+    await page.goBack();
+    await page.getByTestId('lesson-row').first().waitFor();
+    assert.equal(await page.getByTestId('lesson-text').count(), 0);
+    await page.goBack();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.equal(await page.getByTestId('lesson-row').count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { vectorGlyphs, type VectorGlyphName } from '../theme/vectorGlyphs';
+
+export function VectorGlyph({
+  name,
+  size,
+  color,
+}: {
+  name: VectorGlyphName;
+  size: number;
+  color: string;
+}) {
+  return (
+    <View
+      style={{ width: size, height: size }}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={vectorGlyphs[name]} fill={color} />
+      </Svg>
+    </View>
+  );
+}

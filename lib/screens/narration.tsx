@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { CustomIcon } from '../global/CustomIcon';
+import type { AudioPlayer, PlayerState } from '../platform/types';
+import { useTheme } from '../theme';
+import { SeekBar, wholeMs } from './seekBar';
+
+export const narrationLabel = 'Listen to this article';
+
+/** The latest report of each of the player's three streams. */
+function usePlayerStreams(player: AudioPlayer) {
+  const [state, setState] = useState<PlayerState | null>(null);
+  const [duration, setDuration] = useState<number | null>(null);
+  const [position, setPosition] = useState(0);
+  useEffect(() => {
+    const unsubscribe = [
+      player.onPlayerState(setState),
+      player.onDuration(setDuration),
+      player.onPosition(setPosition),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [player]);
+  return { state, duration, position };
+}
+
+export type ControlKind = 'progress' | 'play' | 'replay' | 'pause';
+
+/** Which control the row shows, tested in this order. */
+export function controlFor(state: PlayerState | null): ControlKind {
+  if (state?.processingState === 'loading' || state?.processingState === 'buffering')
+    return 'progress';
+  if (state?.playing !== true) return 'play';
+  if (state.processingState === 'completed') return 'replay';
+  return 'pause';
+}
+
+/** The narration row: play, pause or replay, the label, and the seek bar. */
+export function NarrationRow({
+  player,
+  startColor,
+  endColor,
+  screenWidthPx,
+}: {
+  player: AudioPlayer;
+  startColor: string;
+  endColor: string;
+  screenWidthPx: number;
+}) {
+  const { type, colors } = useTheme();
+  const { state, duration, position } = usePlayerStreams(player);
+  const totalDuration = duration ?? 0;
+  const shownPosition = Math.min(position, totalDuration);
+  const kind = controlFor(state);
+  const glyphSize = 0.065 * screenWidthPx;
+
+  const control =
+    kind === 'progress' ? (
+      <View
+        style={{ margin: 13 }}
+        accessibilityRole="progressbar"
+        aria-label="Loading narration"
+        testID="narration-progress"
+      >
+        <Spinner size={0.053 * screenWidthPx} track={startColor} arc={endColor} />
+      </View>
+    ) : (
+      <Pressable
+        onPress={() => {
+          if (kind === 'play') player.play();
+          else if (kind === 'pause') player.pause();
+          else player.seek(0, 0);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={
+          kind === 'play'
+            ? 'Play narration'
+            : kind === 'pause'
+              ? 'Pause narration'
+              : 'Replay narration'
+        }
+        testID={`narration-${kind}`}
+      >
+        <CustomIcon name={kind} size={glyphSize} color={startColor} />
+      </Pressable>
+    );
+
+  return (
+    <View style={styles.row} testID="narration-row">
+      {control}
+      <View style={styles.right}>
+        <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.white }]}>
+          {narrationLabel}
+        </Text>
+        <SeekBar
+          totalDuration={wholeMs(totalDuration)}
+          position={wholeMs(shownPosition)}
+          onSeek={(ms) => player.seek(ms * 1000)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A circular progress indicator without a value: a track and a turning arc. */
+function Spinner({ size, track, arc }: { size: number; track: string; arc: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const stroke = Math.max(2, size / 10);
+  const r = (size - stroke) / 2;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke={arc}
+            strokeWidth={stroke}
+            fill="none"
+            strokeDasharray={`${Math.PI * r * 0.5} ${Math.PI * r * 2}`}
+            strokeLinecap="round"
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  right: { flex: 1, marginLeft: 8 },
+  label: { textAlign: 'left' },
+});

@@ -1,0 +1,107 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+/** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
+export const wholeMs = (us: number) => Math.trunc(us / 1000);
+
+/** The nearest whole millisecond, halves away from zero. */
+export const roundMs = (ms: number) => Math.sign(ms) * Math.round(Math.abs(ms));
+
+const thumbSize = 16;
+const trackHeight = 4;
+
+/**
+ * The narration's position, in whole milliseconds. While the user drags, the thumb follows the
+ * finger (`dragValue`) and the player is not told; letting go seeks once.
+ */
+export function SeekBar({
+  totalDuration,
+  position,
+  onSeek,
+}: {
+  totalDuration: number;
+  position: number;
+  onSeek: (ms: number) => void;
+}) {
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  const dragRef = useRef<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const max = Math.max(0, totalDuration);
+  const value = dragValue ?? Math.min(position, max);
+  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+
+  const valueAt = (event: GestureResponderEvent) => {
+    const usable = Math.max(1, width - thumbSize);
+    const x = event.nativeEvent.locationX - thumbSize / 2;
+    return (Math.min(usable, Math.max(0, x)) / usable) * max;
+  };
+  const follow = (event: GestureResponderEvent) => {
+    dragRef.current = valueAt(event);
+    setDragValue(dragRef.current);
+  };
+  const release = () => {
+    const end = dragRef.current;
+    dragRef.current = null;
+    setDragValue(null);
+    if (end !== null) onSeek(roundMs(end));
+  };
+  const step = Math.max(1000, max / 20);
+  const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
+
+  return (
+    <View
+      style={styles.bar}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => max > 0}
+      onMoveShouldSetResponder={() => max > 0}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={follow}
+      onResponderMove={follow}
+      onResponderRelease={release}
+      onResponderTerminate={release}
+      accessibilityRole="adjustable"
+      accessibilityLabel="Narration position"
+      accessibilityValue={{ min: 0, max, now: Math.round(value), text: valueText }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const delta = event.nativeEvent.actionName === 'increment' ? step : -step;
+        onSeek(roundMs(Math.min(max, Math.max(0, value + delta))));
+      }}
+      testID="seek-bar"
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.active, { width: `${fraction * 100}%` }]} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left: fraction * Math.max(0, width - thumbSize) }]}
+        testID="seek-thumb"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 32, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  track: {
+    height: trackHeight,
+    borderRadius: trackHeight / 2,
+    backgroundColor: 'rgba(241, 183, 57, 0.24)',
+    overflow: 'hidden',
+  },
+  active: { height: trackHeight, backgroundColor: colors.amber },
+  thumb: {
+    position: 'absolute',
+    top: (32 - thumbSize) / 2,
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    backgroundColor: colors.amber,
+  },
+});

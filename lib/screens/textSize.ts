@@ -1,0 +1,42 @@
+import type { Preferences } from '../platform/types';
+import type { TypeScale } from '../theme/typography';
+
+export const textSizeKey = 'sizeOfText';
+
+/** The first-run pair: shown at the double just below 0.028 of the width, stored at 0.045. */
+export const firstRunShownFactor = 0.027999999999999997;
+export const firstRunStoredFactor = 0.045;
+
+/** A size step taken only while the size is inside the bound (tested before the step). */
+export function nextSize(
+  textSize: number | null,
+  direction: 'larger' | 'smaller',
+  type: TypeScale,
+): number | null {
+  if (textSize === null) return null;
+  if (direction === 'larger') return textSize < type.headlineMedium ? textSize + 2.0 : null;
+  return textSize > type.titleLarge ? textSize - 2.0 : null;
+}
+
+/**
+ * The stored size, or the first-run default (stored for later openings) when there is none.
+ * Null when the stored value cannot be read: the text then stays at the body size and the size
+ * buttons do nothing. A stored value that is not a positive, finite size counts as unreadable.
+ */
+export async function readTextSize(
+  preferences: Preferences,
+  screenWidthPx: number,
+  onStoreFailed: (error: unknown) => void,
+): Promise<number | null> {
+  let stored: number | null;
+  try {
+    stored = await preferences.getNumber(textSizeKey);
+  } catch {
+    return null;
+  }
+  if (stored === null) {
+    preferences.setNumber(textSizeKey, firstRunStoredFactor * screenWidthPx).catch(onStoreFailed);
+    return firstRunShownFactor * screenWidthPx;
+  }
+  return stored > 0 && Number.isFinite(stored) ? stored : null;
+}

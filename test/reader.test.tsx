@@ -1,0 +1,252 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
+
+import { useNavigator } from '../lib/navigation/Navigator';
+import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
+import { controlFor } from '../lib/screens/narration';
+import { roundMs, wholeMs } from '../lib/screens/seekBar';
+import { narrationUrlOf } from '../lib/services/narrationUrl';
+import {
+  english,
+  fakeInterstitial,
+  fakePlatform,
+  hindi,
+  italian,
+  renderWithApp,
+  type FakePlatform,
+} from './fakePlatform';
+import type { Locale } from '../lib/l10n/locales';
+
+const lesson = (
+  <CourseArticalScreen
+    startColor="#CC736E"
+    endColor="#E5A65F"
+    lessonTopic="The phases of the Moon"
+    lessonBody={'First paragraph.\u21B5Second paragraph.'}
+    imageAsset="lib/assets/lessons/course1-lesson5.webp"
+    narrationUrl="/narration/course1-lesson5.mp3"
+  />
+);
+
+function Opener() {
+  const navigator = useNavigator();
+  return <Text onPress={() => navigator.push(lesson)}>open lesson</Text>;
+}
+
+beforeEach(() => {
+  jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockReturnValue(1080);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openReader(platform: FakePlatform = fakePlatform(), locale: Locale = english) {
+  renderWithApp(<Opener />, platform, locale);
+  const opener = await screen.findByText('open lesson');
+  await act(async () => fireEvent.press(opener));
+  await screen.findByTestId('lesson-text');
+  await act(async () => {});
+  return platform;
+}
+
+const shownSize = () =>
+  StyleSheet.flatten(screen.getByTestId('lesson-text').props.style).fontSize as number;
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+async function openMenu() {
+  await press('Text size');
+}
+
+describe('the remembered text size', () => {
+  it('shows 0.028 of the width on a first run but stores 0.045 for the next lesson', async () => {
+    const platform = await openReader();
+    expect(shownSize()).toBeCloseTo(30.24, 10);
+    expect(Number(platform.store.get('sizeOfText'))).toBeCloseTo(48.6, 10);
+  });
+
+  it('opens the next lesson at the stored size, which the larger button cannot raise', async () => {
+    const platform = fakePlatform();
+    platform.store.set('sizeOfText', String(0.045 * 1080));
+    await openReader(platform);
+    expect(shownSize()).toBeCloseTo(48.6);
+    await openMenu();
+    await press('Larger text');
+    expect(shownSize()).toBeCloseTo(48.6);
+  });
+
+  it('steps by 2 while inside the bounds, tested before the step, and stores each change', async () => {
+    const platform = fakePlatform();
+    platform.store.set('sizeOfText', '30.24');
+    await openReader(platform);
+    await openMenu();
+    const sizes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await press('Larger text');
+      sizes.push(shownSize());
+    }
+    expect(sizes.map((s) => s.toFixed(2))).toEqual(['32.24', '34.24', '34.24']);
+    for (let i = 0; i < 9; i++) await press('Smaller text');
+    expect(shownSize()).toBeCloseTo(18.24);
+    expect(Number(platform.store.get('sizeOfText'))).toBeCloseTo(18.24);
+    expect(screen.getByLabelText('Close text size menu')).toBeTruthy(); // still open
+  });
+
+  it.each([
+    ['text', 'big'],
+    ['NaN', 'NaN'],
+    ['negative', '-3'],
+    ['zero', '0'],
+  ])(
+    'treats a stored %s as unreadable: body size, buttons do nothing, value kept',
+    async (_name, stored) => {
+      const platform = fakePlatform();
+      platform.store.set('sizeOfText', stored);
+      await openReader(platform);
+      expect(shownSize()).toBe(14);
+      await openMenu();
+      await press('Larger text');
+      await press('Smaller text');
+      expect(shownSize()).toBe(14);
+      expect(platform.store.get('sizeOfText')).toBe(stored);
+    },
+  );
+
+  it('ignores the size buttons until the stored size is known', async () => {
+    const platform = fakePlatform();
+    let answer!: (value: number) => void;
+    platform.preferences.getNumber = () => new Promise((resolve) => (answer = resolve));
+    await openReader(platform);
+    await openMenu();
+    await press('Larger text');
+    expect(shownSize()).toBe(14);
+    await act(async () => answer(30));
+    expect(shownSize()).toBe(30);
+  });
+});
+
+describe('the lesson reader', () => {
+  it('breaks lines at ↵ and shows the narration row only in US English, loading narration always', async () => {
+    await openReader();
+    expect(screen.getByTestId('lesson-text').props.children).toBe(
+      'First paragraph.\nSecond paragraph.',
+    );
+    expect(screen.getByText('Listen to this article')).toBeTruthy();
+    for (const locale of [hindi, italian]) {
+      const platform = await openReader(fakePlatform(), locale);
+      expect(screen.queryByTestId('narration-row')).toBeNull();
+      expect(platform.players[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
+      screen.unmount();
+    }
+  });
+
+  it('logs a narration that fails to load and stays usable', async () => {
+    const platform = await openReader();
+    await act(async () => platform.players[0]!.failLoad(new Error('Could not load narration')));
+    expect(platform.debugLines).toContain('Could not load narration');
+    expect(screen.getByTestId('narration-play')).toBeTruthy();
+  });
+
+  it.each([
+    [5, 0],
+    [6, 1],
+  ])(
+    'on back with draw %i shows the loaded ad %i times, closes once and stops the player',
+    async (draw, shows) => {
+      const platform = await openReader();
+      const ad = fakeInterstitial();
+      platform.interstitialRequests[0]!.onLoaded(ad);
+      await openMenu();
+      platform.draws.push(draw);
+      await act(async () => platform.pressSystemBack());
+      expect(ad.shown).toBe(shows);
+      expect(screen.queryByTestId('lesson-text')).toBeNull();
+      expect(screen.getByText('open lesson')).toBeTruthy();
+      expect(platform.players[0]!.calls).toEqual(['stop', 'release']);
+    },
+  );
+
+  it('makes one interstitial request per opened reader', async () => {
+    const platform = await openReader();
+    platform.draws.push(0);
+    await act(async () => platform.pressSystemBack());
+    await act(async () => fireEvent.press(screen.getByText('open lesson')));
+    expect(platform.interstitialRequests).toHaveLength(2);
+  });
+});
+
+describe('the narration controls', () => {
+  it.each([
+    [null, 'play'],
+    [{ playing: false, processingState: 'loading' }, 'progress'],
+    [{ playing: true, processingState: 'buffering' }, 'progress'],
+    [{ playing: false, processingState: 'ready' }, 'play'],
+    [{ playing: false, processingState: 'completed' }, 'play'],
+    [{ playing: true, processingState: 'completed' }, 'replay'],
+    [{ playing: true, processingState: 'ready' }, 'pause'],
+    [{ playing: true, processingState: 'idle' }, 'pause'],
+  ] as const)('state %p shows %s', (state, kind) => {
+    expect(controlFor(state)).toBe(kind);
+  });
+
+  it('plays, pauses and replays from the start through the player', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    await act(async () => player.emitState({ playing: false, processingState: 'ready' }));
+    fireEvent.press(screen.getByTestId('narration-play'));
+    await act(async () => player.emitState({ playing: true, processingState: 'ready' }));
+    fireEvent.press(screen.getByTestId('narration-pause'));
+    await act(async () => player.emitState({ playing: true, processingState: 'completed' }));
+    fireEvent.press(screen.getByTestId('narration-replay'));
+    expect(player.calls).toEqual(['play', 'pause', 'seek 0 item 0']);
+  });
+
+  it('clamps the position to the duration and seeks only on release, to the nearest millisecond', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    const bar = () => screen.getByTestId('seek-bar');
+    expect(bar().props.accessibilityValue).toMatchObject({ min: 0, max: 0, now: 0 });
+    await act(async () => {
+      player.emitDuration(100_000_999);
+      player.emitPosition(250_000_000);
+    });
+    expect(bar().props.accessibilityValue).toMatchObject({ max: 100_000, now: 100_000 });
+    fireEvent(bar(), 'layout', { nativeEvent: { layout: { width: 216, height: 32 } } });
+    // Thumb 16 wide: x = 8 + 0.612346 * 200 is 61234.6 ms of 100000.
+    fireEvent(bar(), 'responderGrant', { nativeEvent: { locationX: 8 + 0.612346 * 200 } });
+    fireEvent(bar(), 'responderMove', { nativeEvent: { locationX: 8 + 0.612346 * 200 } });
+    expect(bar().props.accessibilityValue.now).toBe(61235);
+    expect(player.calls).toEqual([]);
+    fireEvent(bar(), 'responderRelease', { nativeEvent: {} });
+    expect(player.calls).toEqual(['seek 61235000']);
+  });
+
+  it('rounds halves away from zero and drops a duration remainder', () => {
+    expect([roundMs(61234.6), roundMs(61234.5), roundMs(61234.4), roundMs(-2.5)]).toEqual([
+      61235, 61235, 61234, -3,
+    ]);
+    expect(wholeMs(1_999)).toBe(1);
+  });
+});
+
+describe('narration addresses', () => {
+  it.each([
+    ['/narration/a.mp3', 'web', 'https://cdn.example.com', '/narration/a.mp3'],
+    [
+      '/narration/a.mp3',
+      'android',
+      'https://cdn.example.com/',
+      'https://cdn.example.com/narration/a.mp3',
+    ],
+    [
+      'narration/a.mp3',
+      'ios',
+      'https://cdn.example.com',
+      'https://cdn.example.com/narration/a.mp3',
+    ],
+    [
+      'https://other.example.com/a.mp3',
+      'android',
+      'https://cdn.example.com',
+      'https://other.example.com/a.mp3',
+    ],
+  ])('%s on %s', (soundUrl, os, base, expected) => {
+    expect(narrationUrlOf(soundUrl, os, base)).toBe(expected);
+  });
+});
