@@ -1,24 +1,88 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from '../config';
+import { BottomSheet } from '../global/BottomSheet';
+import { CustomIcon } from '../global/CustomIcon';
 import { RoundBackButton } from '../global/RoundBackButton';
+import { Divider, SettingCard } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
-import { useRoute } from '../navigation/Navigator';
+import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
+import { useNavigator, useRoute } from '../navigation/Navigator';
+import { usePlatform } from '../platform/PlatformContext';
+import type { Platform } from '../platform/types';
 import { BannerSlot, largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
+import { mayOpenLink } from '../services/links';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { AboutScreen } from './aboutScreen';
 
-/** Settings: the app bar, the banner as the list's last item and the way back. */
+export const somethingWentWrong = 'Something went wrong';
+
+export const rateLink = (appId: string = settings.storeAppId) => `market://details?id=${appId}`;
+export const contactLink = (address: string = settings.contactEmail) => `mailto:${address}`;
+
+/** Opens the app's store page, if anything on the device can. */
+export async function rateApp(platform: Platform) {
+  const link = rateLink();
+  if (!(await mayOpenLink(platform, link, ['market']))) {
+    platform.log.debug(somethingWentWrong);
+    return;
+  }
+  try {
+    await platform.urls.open(link);
+  } catch (error) {
+    platform.log.debug(`Store page did not open: ${String(error)}`);
+  }
+}
+
+/** Starts an e-mail to the developer; whether a mail program answered is not checked. */
+export async function contactDeveloper(platform: Platform) {
+  try {
+    await platform.urls.open(contactLink());
+  } catch {
+    platform.log.debug(somethingWentWrong);
+  }
+}
+
+export function shareApp(platform: Platform, message: string) {
+  platform.share
+    .shareText(message)
+    .catch((error) => platform.log.debug(`Share failed: ${String(error)}`));
+}
+
+/** Settings: the language, then about, share, rate and contact, and a banner closing the list. */
 export function SettingScreen() {
+  const platform = usePlatform();
+  const navigator = useNavigator();
   const route = useRoute();
-  const { t } = useL10n();
+  const { t, locale } = useL10n();
   const { type } = useTheme();
-  const { height: H } = useWindowDimensions();
+  const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [languageLocales] = useState<readonly Locale[]>(() => [...supportedLocales]);
   const bannerAd = useBanner(largeBanner);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useOnFirstShow(() => bannerAd.load());
+
+  const currentLanguageName = languageNameOf(locale);
+  const openLanguageChooser = () =>
+    navigator.push(<LanguageSheet languageLocales={languageLocales} onChosen={rebuild} />, {
+      overlay: true,
+    });
+  const openAboutScreen = () => navigator.push(<AboutScreen />);
+
+  const rows: { title: string; action: () => void }[] = [
+    { title: t('aboutBtnText'), action: openAboutScreen },
+    { title: t('shareTheAppBtnText'), action: () => shareApp(platform, t('shareMessageText')) },
+    { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
+    { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
+  ];
+  const panelPadding = { paddingHorizontal: 0.05 * W, paddingVertical: 0.015 * H };
+
   return (
     <View style={styles.screen}>
       <LinearGradient
@@ -36,8 +100,49 @@ export function SettingScreen() {
           </Text>
         </View>
       </LinearGradient>
-      <ScrollView>
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+      >
         <View style={{ height: 0.02 * H }} />
+        <View style={[styles.panel, panelPadding]}>
+          <Text style={[styles.sectionHeading, { fontSize: type.titleMedium }]}>
+            {t('userInterface')}
+          </Text>
+          <Pressable
+            onPress={openLanguageChooser}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('appLanguage')}: ${currentLanguageName}`}
+            style={styles.languageRow}
+            testID="language-row"
+          >
+            <CustomIcon name="language" size={0.09 * W} color={colors.orange} />
+            <View style={{ marginLeft: 0.04 * W, flex: 1 }}>
+              <Text style={[styles.white, { fontSize: type.titleMedium }]}>{t('appLanguage')}</Text>
+              <Text style={[styles.white, { fontSize: type.titleLarge }]} testID="current-language">
+                {`${t('currentLanguage')} (${currentLanguageName})`}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
+        <View style={[styles.panel, panelPadding, { marginVertical: 0.03 * H }]}>
+          <Text style={[styles.sectionHeading, { fontSize: type.titleMedium }]}>
+            {t('moreHeading')}
+          </Text>
+          {rows.map((row, i) => (
+            <View key={i}>
+              {i > 0 && <Divider />}
+              <Pressable
+                onPress={row.action}
+                accessibilityRole="button"
+                accessibilityLabel={row.title}
+              >
+                <SettingCard title={row.title} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
         <View style={{ height: 0.0135 * H }} />
         <BannerSlot banner={bannerAd} height={100} />
       </ScrollView>
@@ -46,8 +151,67 @@ export function SettingScreen() {
   );
 }
 
+/** The language chooser: the four languages, each named in its own language. */
+function LanguageSheet({
+  languageLocales,
+  onChosen,
+}: {
+  languageLocales: readonly Locale[];
+  onChosen: () => void;
+}) {
+  const { setLocale } = useL10n();
+  const route = useRoute();
+  const chooseLanguage = (i: number) => {
+    void setLocale(languageLocales[i]!);
+    onChosen();
+    route.pop();
+  };
+  return (
+    <BottomSheet>
+      {languageLocales.map((locale, i) => (
+        <LanguageContainer
+          key={i}
+          languageName={languageNameOf(locale)}
+          onTap={() => chooseLanguage(i)}
+        />
+      ))}
+    </BottomSheet>
+  );
+}
+
+export function LanguageContainer({
+  languageName,
+  onTap,
+}: {
+  languageName: string;
+  onTap: () => void;
+}) {
+  const { width: W } = useWindowDimensions();
+  const { type, colors: c } = useTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={languageName}
+      style={({ pressed }) => [
+        styles.languageOption,
+        { paddingLeft: 0.05 * W + 16 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={{ fontSize: type.titleLarge, color: c.white }}>{languageName}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.white, fontWeight: '500' },
+  panel: { width: '100%', backgroundColor: colors.panel },
+  sectionHeading: { color: colors.amber, fontWeight: '500', textAlign: 'left', marginBottom: 8 },
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  white: { color: colors.white, textAlign: 'left' },
+  languageOption: { minHeight: 56, justifyContent: 'center', paddingRight: 16 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
 });

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+async function openSettings(page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('language-row').waitFor();
+}
+
+describe('settings in the browser', () => {
+  it('switches the whole app to Italian, which survives a reload', async () => {
+    const { page, context, problems } = await harness.open();
+    await openSettings(page);
+    await page.getByTestId('language-row').click();
+    await page.getByRole('button', { name: 'Italiana' }).click();
+    await page.getByText('Lingua attuale (Italiana)').waitFor();
+    assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    assert.match(await page.getByTestId('course-card').first().innerText(), /Il cielo notturno/);
+    await page.reload();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.match(await page.getByTestId('course-card').first().innerText(), /Il cielo notturno/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'it_IT');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('dismisses the language sheet by dragging it down, changing nothing', async () => {
+    const { page, context, problems } = await harness.open();
+    await openSettings(page);
+    await page.getByTestId('language-row').click();
+    const sheet = await page.getByTestId('bottom-sheet').boundingBox();
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await page.getByText('Current language (English)').waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('hands the share text to the browser and the contact link to the mail handler', async () => {
+    const { page, context, problems } = await harness.open();
+    // Record what the page asks the browser to do, without leaving it.
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.share = async (data) => void window.__shared.push(data);
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    assert.deepEqual(await page.evaluate(() => window.__shared), [
+      {
+        text: "I'm learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try!",
+      },
+    ]);
+    // A headless browser has no mail program; the navigation it was asked for is still seen.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const requested = [];
+    cdp.on('Page.frameRequestedNavigation', (event) => requested.push(event.url));
+    await page.getByRole('button', { name: 'Contact us' }).click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(requested, ['mailto:developer@example.com']);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('goes about → credits → terms → privacy and back with the browser back', async () => {
+    const { page, context, problems } = await harness.open();
+    await openSettings(page);
+    await page.getByRole('button', { name: 'About Orvanta' }).click();
+    await page.getByText('Version 1.0.0').waitFor();
+    for (const [row, title] of [
+      ['Credits', 'Credits'],
+      ['Terms and conditions', 'Terms and conditions'],
+      ['Privacy policy', 'Privacy Policy'],
+    ]) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      if (title !== 'Credits') {
+        const list = page.getByTestId('legal-list');
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.getByText('developer@example.com').last().waitFor();
+        assert.ok(await page.getByText('developer@example.com').last().isVisible());
+      }
+      await page.goBack();
+      await page.getByText('Version 1.0.0').waitFor();
+    }
+    await page.goBack();
+    await page.getByTestId('language-row').waitFor();
+    assert.equal(await page.getByText('Version 1.0.0').count(), 0);
+    await page.goBack();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

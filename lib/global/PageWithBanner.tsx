@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BannerAd } from '../platform/types';
+import { BannerSlot } from '../services/ads';
+import { colors } from '../theme/colors';
+import { RoundBackButton } from './RoundBackButton';
+
+/** A pushed page without an app bar: content, the banner bar at the bottom, the round back button. */
+export function PageWithBanner({
+  banner,
+  onBack,
+  children,
+}: {
+  banner: BannerAd;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.body}>{children}</View>
+      <RoundBackButton onPress={onBack} bottom={50 + 16 + insets.bottom} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <BannerSlot banner={banner} height={50} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+});

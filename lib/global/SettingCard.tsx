@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme';
+import { CustomIcon } from './CustomIcon';
+
+/** A labelled row with a forward glyph; its user wraps it in the tap target of its action. */
+export function SettingCard({ title }: { title: string }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const { type } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, { fontSize: type.titleLarge, marginTop: 0.02 * H }]}>
+        {title}
+      </Text>
+      <CustomIcon name="forward" size={0.1 * W} color={colors.white} />
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    width: '100%',
+  },
+  title: { color: colors.white, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
+  divider: { height: 1.2, backgroundColor: colors.grey },
+});

@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { imageAt } from '../content/images';
+import { PageWithBanner } from '../global/PageWithBanner';
+import { Divider, SettingCard } from '../global/SettingCard';
+import { useL10n } from '../l10n/LocalizationService';
+import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
+import { standardBanner, useBanner, useInterstitial } from '../services/ads';
+import { useOnFirstShow } from '../services/firstShow';
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme';
+import { CreditScreen } from './creditScreen';
+import { PpScreen, TacScreen } from './legalScreens';
+
+const logo = 'lib/assets/redazidaza_logo.webp';
+
+/** About Orvanta: title, version, logo, description and the credits, terms and privacy rows. */
+export function AboutScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { t } = useL10n();
+  const { type } = useTheme();
+  const { width: W, height: H } = useWindowDimensions();
+  const bannerAd = useBanner(standardBanner);
+  const interstitial = useInterstitial();
+  useOnFirstShow(() => {
+    bannerAd.load();
+    interstitial.createInterstitialAd();
+  });
+  // The loaded interstitial goes with the screen.
+  useEffect(() => () => interstitial.loaded?.release(), [interstitial]);
+
+  const leaveAboutScreen = () => interstitial.leave(route.pop);
+  useBackAction(leaveAboutScreen);
+
+  const rows: { title: string; open: () => void }[] = [
+    { title: t('creditsBtnText'), open: () => navigator.push(<CreditScreen />) },
+    { title: t('tacBtnText'), open: () => navigator.push(<TacScreen />) },
+    { title: t('ppBtnText'), open: () => navigator.push(<PpScreen />) },
+  ];
+
+  return (
+    <PageWithBanner banner={bannerAd} onBack={leaveAboutScreen}>
+      <ScrollView style={{ marginTop: 0.03 * H }} contentContainerStyle={{ paddingBottom: 88 }}>
+        <Text style={[styles.centred, { fontSize: type.headlineSmall }]} accessibilityRole="header">
+          {t('aboutOrvantaText')}
+        </Text>
+        <View style={{ height: 0.005 * H }} />
+        <Text style={[styles.centred, styles.grey, { fontSize: type.bodyMedium }]}>
+          {t('versionText')}
+        </Text>
+        <View style={{ height: 0.02 * H }} />
+        <Image
+          source={imageAt(logo)}
+          style={{ height: 0.22 * H, width: '100%' }}
+          resizeMode="contain"
+          accessibilityLabel="Orvanta logo"
+        />
+        <View style={{ height: 0.03 * H }} />
+        <Text style={[styles.centred, { fontSize: type.titleLarge }]}>
+          {t('aboutDiscriptionFirst')}
+        </Text>
+        <View style={{ height: 0.01 * H }} />
+        <Text
+          style={[
+            styles.centred,
+            {
+              fontSize: type.titleMedium + 0.002 * H,
+              marginHorizontal: 0.07 * W,
+              marginBottom: 0.03 * H,
+            },
+          ]}
+        >
+          {t('aboutDiscriptionSecond')}
+        </Text>
+        <View style={[styles.panel, { paddingHorizontal: 0.05 * W, paddingVertical: 0.01 * H }]}>
+          {rows.map((row, i) => (
+            <View key={i}>
+              {i > 0 && <Divider />}
+              <Pressable
+                onPress={row.open}
+                accessibilityRole="button"
+                accessibilityLabel={row.title}
+              >
+                <SettingCard title={row.title} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </PageWithBanner>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { color: colors.white, textAlign: 'center' },
+  grey: { color: colors.grey },
+  panel: { width: '100%', backgroundColor: colors.panel },
+});

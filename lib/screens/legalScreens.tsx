@@ -1,0 +1,103 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { settings } from '../config';
+import { PageWithBanner } from '../global/PageWithBanner';
+import { useRoute } from '../navigation/Navigator';
+import { standardBanner, useBanner } from '../services/ads';
+import { useOnFirstShow } from '../services/firstShow';
+import { colors } from '../theme/colors';
+import { useTheme } from '../theme';
+import { privacyPolicy, termsAndConditions, type LegalElement } from './legalTexts';
+
+export function PPHeading({ text }: { text: string }) {
+  const { type } = useTheme();
+  return (
+    <Text style={[styles.heading, { fontSize: type.titleLarge }]} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+export function PPPara({ text }: { text: string }) {
+  const { type } = useTheme();
+  const { height: H } = useWindowDimensions();
+  return <Text style={[styles.para, { fontSize: type.titleLarge - 0.001 * H }]}>{text}</Text>;
+}
+
+// The terms' headings and paragraphs look like the policy's.
+export const TacHeading = PPHeading;
+export const TacPara = PPPara;
+
+function LegalScreen({
+  title,
+  elements,
+  Heading,
+  Para,
+}: {
+  title: string;
+  elements: LegalElement[];
+  Heading: typeof PPHeading;
+  Para: typeof PPPara;
+}) {
+  const route = useRoute();
+  const { type } = useTheme();
+  const { width: W, height: H } = useWindowDimensions();
+  const bannerAd = useBanner(standardBanner);
+  useOnFirstShow(() => bannerAd.load());
+  return (
+    <PageWithBanner banner={bannerAd} onBack={route.pop}>
+      <View style={{ flex: 1, marginHorizontal: 0.05 * W }}>
+        <View style={{ height: 0.05 * H }} />
+        <Text
+          style={[styles.title, { fontSize: type.headlineMedium - 1, marginVertical: 0.02 * H }]}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <ScrollView bounces alwaysBounceVertical testID="legal-list">
+          {elements.map((element, i) =>
+            element.kind === 'heading' ? (
+              <Heading key={i} text={element.text} />
+            ) : element.kind === 'para' ? (
+              <Para key={i} text={element.text} />
+            ) : (
+              <View
+                key={i}
+                style={{ height: element.pixels ?? (element.heightOfScreen ?? 0) * H }}
+              />
+            ),
+          )}
+          <View style={{ height: 0.1 * H }} />
+        </ScrollView>
+      </View>
+    </PageWithBanner>
+  );
+}
+
+export function PpScreen() {
+  return (
+    <LegalScreen
+      title="Privacy Policy"
+      elements={privacyPolicy(settings.developerName, settings.contactEmail)}
+      Heading={PPHeading}
+      Para={PPPara}
+    />
+  );
+}
+
+export function TacScreen() {
+  return (
+    <LegalScreen
+      title="Terms and conditions"
+      elements={termsAndConditions(settings.developerName, settings.contactEmail)}
+      Heading={TacHeading}
+      Para={TacPara}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.amber, textAlign: 'left' },
+  heading: { color: colors.amber, textAlign: 'left' },
+  para: { color: colors.white, textAlign: 'left' },
+});

@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useL10n } from '../lib/l10n/LocalizationService';
+import type { Locale } from '../lib/l10n/locales';
+import { useNavigator } from '../lib/navigation/Navigator';
+import { contactDeveloper, rateApp, SettingScreen } from '../lib/screens/settingScreen';
+import {
+  english,
+  fakeInterstitial,
+  fakePlatform,
+  french,
+  renderWithApp,
+  type FakePlatform,
+} from './fakePlatform';
+
+function Home() {
+  const navigator = useNavigator();
+  const { t } = useL10n();
+  return (
+    <Text onPress={() => navigator.push(<SettingScreen />)}>{`home ${t('quoteHeading')}`}</Text>
+  );
+}
+async function openSettings(platform: FakePlatform = fakePlatform(), locale: Locale = english) {
+  renderWithApp(<Home />, platform, locale);
+  const opener = await screen.findByText(/^home/);
+  await act(async () => fireEvent.press(opener));
+  await screen.findByTestId('language-row');
+  return platform;
+}
+const currentLine = () => screen.getByTestId('current-language').props.children;
+
+describe('the settings screen', () => {
+  it.each([
+    [english, 'Current language (English)'],
+    [{ languageCode: 'hi', countryCode: 'IN' }, 'मौजूदा भाषा (हिंदी)'],
+    [{ languageCode: 'it', countryCode: 'IT' }, 'Lingua attuale (Italiana)'],
+    [french, 'Langue actuelle (français)'],
+  ])('names the current language of %p', async (locale, line) => {
+    await openSettings(fakePlatform(), locale);
+    expect(currentLine()).toBe(line);
+  });
+
+  it('switches the whole app to Italian in place, keeps settings open and stores it_IT', async () => {
+    const platform = await openSettings();
+    fireEvent.press(screen.getByTestId('language-row'));
+    expect(screen.getByText('हिंदी')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Italiana')));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(currentLine()).toBe('Lingua attuale (Italiana)');
+    expect(screen.getByText('Impostazioni')).toBeTruthy();
+    expect(platform.store.get('locale')).toBe('it_IT');
+    // The screen below follows the new language too.
+    expect(screen.getByText('home Citazioni', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Informazioni su Orvanta')));
+    expect(await screen.findByText('Versione 1.0.0')).toBeTruthy();
+  });
+
+  it('only closes the sheet when the current language is chosen', async () => {
+    const platform = await openSettings();
+    fireEvent.press(screen.getByTestId('language-row'));
+    await act(async () => fireEvent.press(screen.getByText('English')));
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(platform.store.has('locale')).toBe(false);
+    expect(currentLine()).toBe('Current language (English)');
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true })),
+    ],
+    ['the back action', (platform: FakePlatform) => act(() => void platform.pressSystemBack())],
+  ])('dismisses the sheet on %s without a change', async (_name, dismiss) => {
+    const platform = await openSettings();
+    fireEvent.press(screen.getByTestId('language-row'));
+    await dismiss(platform);
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(platform.store.has('locale')).toBe(false);
+    expect(screen.getByTestId('language-row')).toBeTruthy();
+  });
+
+  it('shares exactly the message of the current language', async () => {
+    const platform = await openSettings(fakePlatform(), french);
+    fireEvent.press(screen.getByLabelText('Partager l’application'));
+    expect(platform.shared).toEqual([
+      'J’apprends l’astronomie avec Orvanta : six courts cours sur le ciel nocturne, les planètes, les étoiles et les galaxies. Essayez-la !',
+    ]);
+  });
+
+  it('runs a row action from a tap anywhere on the row', async () => {
+    const platform = await openSettings();
+    const row = screen.getByLabelText('Share the app');
+    fireEvent.press(row); // the Pressable wraps the whole card, blank middle included
+    expect(platform.shared).toHaveLength(1);
+  });
+
+  it('has one 100-high banner as the last item of its list', async () => {
+    const platform = await openSettings();
+    expect(platform.banners.map((b) => [b.size.height, b.isLoadStarted])).toEqual([[100, true]]);
+  });
+});
+
+describe('rate and contact links', () => {
+  it('opens the store page when it can, and logs "Something went wrong" when it cannot', async () => {
+    const platform = fakePlatform();
+    await rateApp(platform);
+    expect(platform.opened).toEqual(['market://details?id=com.orvanta.app']);
+    platform.urls.canOpen = async () => false;
+    await rateApp(platform);
+    expect(platform.opened).toHaveLength(1);
+    expect(platform.debugLines).toEqual(['Something went wrong']);
+  });
+
+  it('starts a bare mail to the contact address, logging only an error', async () => {
+    const platform = fakePlatform();
+    await contactDeveloper(platform);
+    expect(platform.opened).toEqual(['mailto:developer@example.com']);
+    platform.urls.open = async () => false;
+    await contactDeveloper(platform);
+    expect(platform.debugLines).toEqual([]);
+    platform.urls.open = () => Promise.reject(new Error('no mail app'));
+    await contactDeveloper(platform);
+    expect(platform.debugLines).toEqual(['Something went wrong']);
+  });
+});
+
+describe('the about screen', () => {
+  async function openAbout() {
+    const platform = await openSettings();
+    await act(async () => fireEvent.press(screen.getByLabelText('About Orvanta')));
+    await screen.findByText('Version 1.0.0');
+    return platform;
+  }
+
+  it.each([
+    ['the button', 5, true, 0],
+    ['the button', 6, true, 1],
+    ['the system back', 6, true, 1],
+    ['the system back', 9, false, 0],
+  ])(
+    'leaving by %s on draw %i (ad loaded: %p) shows it %i times and pops only itself',
+    async (how, draw, loaded, shows) => {
+      const platform = await openAbout();
+      const ad = fakeInterstitial();
+      if (loaded) platform.interstitialRequests[0]!.onLoaded(ad);
+      platform.draws.push(draw);
+      await act(async () => {
+        if (how === 'the button') fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+        else platform.pressSystemBack();
+      });
+      expect(ad.shown).toBe(shows);
+      expect(screen.queryByText('Version 1.0.0')).toBeNull();
+      expect(screen.getByTestId('language-row')).toBeTruthy();
+      expect(ad.released).toBe(loaded ? 1 : 0);
+    },
+  );
+
+  it('keeps its interstitial when coming back from credits, terms and privacy, showing none', async () => {
+    const platform = await openAbout();
+    const ad = fakeInterstitial();
+    platform.interstitialRequests[0]!.onLoaded(ad);
+    for (const [row, title] of [
+      ['Credits', 'Credits'],
+      ['Terms and conditions', 'Terms and conditions'],
+      ['Privacy policy', 'Privacy Policy'],
+    ]) {
+      await act(async () => fireEvent.press(screen.getByLabelText(row!)));
+      expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+      await act(async () => platform.pressSystemBack());
+      expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+    }
+    expect(ad.shown).toBe(0);
+    expect(ad.released).toBe(0);
+    expect(platform.interstitialRequests).toHaveLength(1);
+  });
+});
