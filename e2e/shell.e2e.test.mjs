@@ -27,6 +27,25 @@ describe('start-up and languages', () => {
     });
   }
 
+  it('fetches the Devanagari font for Hindi only', async () => {
+    for (const [locale, expected] of [
+      ['hi-IN', true],
+      ['en-US', false],
+    ]) {
+      const { page, problems, context } = await harness.open({ locale });
+      const fonts = [];
+      page.on('requestfinished', (request) => {
+        if (request.url().includes('/fonts/noto-sans-devanagari')) fonts.push(request.url());
+      });
+      await page.reload();
+      await page.getByTestId('course-card').first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      assert.equal(fonts.length > 0, expected, `${locale}: ${fonts.join(', ')}`);
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
+  });
+
   it('starts in the saved language after a reload, whatever the browser says', async () => {
     const { page, problems, context } = await harness.open({ locale: 'en-US' });
     await page.getByTestId('course-card').first().waitFor();
