@@ -22,7 +22,7 @@ describe('settings in the browser', () => {
     await page.getByRole('button', { name: 'Italiana' }).click();
     await page.getByText('Lingua attuale (Italiana)').waitFor();
     assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     assert.match(await page.getByTestId('course-card').first().innerText(), /Il cielo notturno/);
     await page.reload();
     await page.getByTestId('course-card').first().waitFor();

@@ -123,7 +123,7 @@ describe('navigation in the browser', () => {
     const { page, problems, context } = await harness.open();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('course-card').first().waitFor();
     assert.deepEqual(problems, []);
     await context.close();

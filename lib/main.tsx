@@ -9,12 +9,15 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { CustomIcon } from './global/CustomIcon';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
-import { fallbackLocale, type Locale } from './l10n/locales';
+import { contentFileOf } from './l10n/content';
+import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { createPlatform } from './platform/createPlatform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
+import { attempt } from './services/attempt';
 import { BookScreen } from './screens/bookScreen';
 import { CourseScreen } from './screens/courseScreen';
 import { QuoteScreen } from './screens/quoteScreen';
@@ -53,15 +56,30 @@ export async function startupStep<T>(
   }
 }
 
-/** Prepares the device services one after another; the app shows only after the last one. */
-export async function startUp(platform: Platform, loadFonts: () => Promise<void>): Promise<Locale> {
-  await startupStep(platform, 'ads', () => platform.ads.initialize());
-  const locale =
-    (await startupStep(platform, 'localization', () => resolveStartLocale(platform))) ??
-    fallbackLocale;
-  await startupStep(platform, 'firebase', () => platform.push.initializeApp());
-  await startupStep(platform, 'topic', () => platform.push.subscribeToTopic(settings.pushTopic));
-  await startupStep(platform, 'fonts', loadFonts);
+/**
+ * Prepares the device services one after another; the app shows only after the last one. The
+ * icon font loads meanwhile, and the first screen's texts are fetched as soon as the language is
+ * known, so that the first frame does not wait for them in turn.
+ */
+export async function startUp(
+  platform: Platform,
+  loadFonts: () => Promise<void>,
+  timeoutMs = startupStepTimeoutMs,
+): Promise<Locale> {
+  const step = <T,>(name: string, run: () => Promise<T>) =>
+    startupStep(platform, name, run, timeoutMs);
+  const fonts = step('fonts', loadFonts);
+  await step('ads', () => platform.ads.initialize());
+  const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
+  for (const path of [
+    translationFileOf(locale),
+    contentFileOf('courseScreenData', contentSuffixOf(locale)),
+  ]) {
+    void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
+  }
+  await step('firebase', () => platform.push.initializeApp());
+  await step('topic', () => platform.push.subscribeToTopic(settings.pushTopic));
+  await fonts;
   return locale;
 }
 
@@ -71,14 +89,16 @@ const loadIconFont = () => Font.loadAsync({ CustomIcon: require('./assets/fonts/
 export function Root({
   platform,
   loadFonts = loadIconFont,
+  stepTimeoutMs,
 }: {
   platform: Platform;
   loadFonts?: () => Promise<void>;
+  stepTimeoutMs?: number;
 }) {
   const [startLocale, setStartLocale] = useState<Locale | null>(null);
   useEffect(() => {
-    startUp(platform, loadFonts).then(setStartLocale);
-  }, [platform, loadFonts]);
+    startUp(platform, loadFonts, stepTimeoutMs).then(setStartLocale);
+  }, [platform, loadFonts, stepTimeoutMs]);
   const hideSplash = useCallback(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
@@ -131,6 +151,11 @@ export function callScreen(index: number) {
 export function MyHomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width: W } = useWindowDimensions();
+  // Once the first screen is up, fetch the other screens' code so that opening them is quick.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, 1000);
+    return () => clearTimeout(timer);
+  }, []);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (

@@ -1,8 +1,9 @@
 // Serves the exported web build (dist/) on localhost: byte ranges for the narration audio (the
 // browser needs them to seek), long caching for hashed bundles, and index.html for any other path
 // so that a reload on a pushed screen opens the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
@@ -31,6 +32,20 @@ export const contentSecurityPolicy = [
   "base-uri 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+const compressible = new Set(['.html', '.js', '.json', '.css', '.txt', '.svg']);
+const gzipCache = new Map();
+
+/** The gzipped bytes of a text file, made once per file and size. */
+function gzipped(file, size) {
+  const key = `${file}:${size}`;
+  let body = gzipCache.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file), { level: 9 });
+    gzipCache.set(key, body);
+  }
+  return body;
+}
 
 function fileFor(root, urlPath) {
   let decoded;
@@ -87,6 +102,17 @@ export function startServer({ root = 'dist', port = 8080, host = '127.0.0.1' } =
       });
       if (req.method === 'HEAD') res.end();
       else createReadStream(file, { start, end }).pipe(res);
+      return;
+    }
+    if (compressible.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipped(file, size);
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': size });

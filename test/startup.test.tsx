@@ -13,8 +13,15 @@ describe('start-up', () => {
     };
     platform.push.initializeApp = async () => void steps.push('firebase');
     platform.push.subscribeToTopic = async (topic) => void steps.push(`topic ${topic}`);
-    const locale = await startUp(platform, async () => void steps.push('fonts'));
-    expect(steps).toEqual(['ads', 'localization', 'firebase', 'topic all', 'fonts']);
+    let fontsDone = false;
+    const locale = await startUp(platform, async () => {
+      steps.push('fonts');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fontsDone = true;
+    });
+    expect(fontsDone).toBe(true);
+    // The icon font loads alongside; the others run strictly in order.
+    expect(steps).toEqual(['fonts', 'ads', 'localization', 'firebase', 'topic all']);
     expect(locale).toEqual({ languageCode: 'hi', countryCode: 'IN' });
   });
 

@@ -25,7 +25,7 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
         accessibilityRole="button"
         testID="dialog-scrim"
       />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={message}>
         <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
         <View style={styles.actions}>
           {actions.map((action) => (

@@ -10,7 +10,7 @@ const dismissDistance = 60;
  * A modal sheet rising from the bottom, pushed as an overlay: a tap outside it, dragging it down
  * or the back action dismisses it.
  */
-export function BottomSheet({ children }: { children: ReactNode }) {
+export function BottomSheet({ label, children }: { label: string; children: ReactNode }) {
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [offset, setOffset] = useState(0);
@@ -40,7 +40,9 @@ export function BottomSheet({ children }: { children: ReactNode }) {
           styles.sheet,
           { paddingBottom: insets.bottom + 8, transform: [{ translateY: offset }] },
         ]}
+        role="dialog"
         aria-modal
+        aria-label={label}
         testID="bottom-sheet"
       >
         {children}

@@ -30,20 +30,22 @@ export function useJsonAsset(path: string | null): unknown {
   useEffect(() => {
     if (path === null) return;
     let live = true;
-    platform.assets.loadString(path).then(
-      (text) => {
-        if (!live) return;
-        try {
-          setLoaded({ path, value: JSON.parse(text) });
-        } catch (error) {
-          platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
-          setLoaded({ path, value: undefined });
-        }
-      },
-      (error) => {
-        if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
-      },
-    );
+    Promise.resolve()
+      .then(() => platform.assets.loadString(path))
+      .then(
+        (text) => {
+          if (!live) return;
+          try {
+            setLoaded({ path, value: JSON.parse(text) });
+          } catch (error) {
+            platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
+            setLoaded({ path, value: undefined });
+          }
+        },
+        (error) => {
+          if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
+        },
+      );
     return () => {
       live = false;
     };

@@ -15,7 +15,9 @@ import { Divider, SettingCard } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
+import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
+import { usePlatform } from '../platform/PlatformContext';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { CreditScreen } from './creditScreen';
@@ -25,6 +27,7 @@ const logo = 'lib/assets/redazidaza_logo.webp';
 
 /** About Orvanta: title, version, logo, description and the credits, terms and privacy rows. */
 export function AboutScreen() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const route = useRoute();
   const { t } = useL10n();
@@ -37,7 +40,13 @@ export function AboutScreen() {
     interstitial.createInterstitialAd();
   });
   // The loaded interstitial goes with the screen.
-  useEffect(() => () => interstitial.loaded?.release(), [interstitial]);
+  useEffect(
+    () => () => {
+      const loaded = interstitial.loaded;
+      if (loaded) void attempt(platform.log, 'Releasing the interstitial', () => loaded.release());
+    },
+    [interstitial, platform],
+  );
 
   const leaveAboutScreen = () => interstitial.leave(route.pop);
   useBackAction(leaveAboutScreen);

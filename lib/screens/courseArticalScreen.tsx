@@ -25,6 +25,7 @@ import {
   useBanner,
   useInterstitial,
 } from '../services/ads';
+import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
@@ -72,9 +73,7 @@ export function CourseArticalScreen({
   };
 
   const checkFontSize = async () => {
-    const size = await readTextSize(platform.preferences, screenWidthPx, (error) =>
-      platform.log.debug(`Text size could not be stored: ${String(error)}`),
-    );
+    const size = await readTextSize(platform.preferences, screenWidthPx, platform.log);
     if (size !== null) applySize(size);
   };
 
@@ -82,9 +81,9 @@ export function CourseArticalScreen({
     const next = nextSize(textSizeRef.current, direction, theme.type);
     if (next === null) return;
     applySize(next);
-    platform.preferences
-      .setNumber(textSizeKey, next)
-      .catch((error) => platform.log.debug(`Text size could not be stored: ${String(error)}`));
+    void attempt(platform.log, 'Storing the text size', () =>
+      platform.preferences.setNumber(textSizeKey, next),
+    );
   };
   const increaseFontSize = () => changeFontSize('larger');
   const decreaseFontSize = () => changeFontSize('smaller');
@@ -111,10 +110,10 @@ export function CourseArticalScreen({
   useEffect(() => {
     if (!player) return;
     return () => {
-      player.stop().catch(() => {});
-      player.release();
+      void attempt(platform.log, 'Stopping the narration', () => player.stop());
+      void attempt(platform.log, 'Releasing the narration', () => player.release());
     };
-  }, [player]);
+  }, [player, platform]);
 
   useBackAction(() => interstitial.leave(route.pop));
 

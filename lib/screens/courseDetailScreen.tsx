@@ -22,8 +22,13 @@ import { useConnectivity } from '../services/connectivity';
 import { useOnFirstShow } from '../services/firstShow';
 import { colors } from '../theme/colors';
 import { narrationUrlOf } from '../services/narrationUrl';
-import { CourseArticalScreen } from './courseArticalScreen';
 import { useTheme } from '../theme';
+import { lazyScreen } from '../navigation/lazyScreen';
+
+// Fetched when first opened, keeping it out of the first load.
+const CourseArticalScreen = lazyScreen(() =>
+  import('./courseArticalScreen').then((m) => m.CourseArticalScreen),
+);
 
 export type Lesson = Indexed<Record<'topic' | 'info' | 'imgUrl' | 'soundUrl', string>>;
 const lessonFields = ['topic', 'info', 'imgUrl', 'soundUrl'] as const;
@@ -105,7 +110,6 @@ export function CourseDetailScreen({
                   />,
                 )
               }
-              accessibilityLabel={`${t('lessonText')}${item.index + 1}: ${item.topic}`}
               android_ripple={{ color: startColor }}
               accessibilityRole="button"
               style={({ pressed }) => [

@@ -54,7 +54,7 @@ function LegalScreen({
         >
           {title}
         </Text>
-        <ScrollView bounces alwaysBounceVertical testID="legal-list">
+        <ScrollView bounces alwaysBounceVertical testID="legal-list" focusable aria-label={title}>
           {elements.map((element, i) =>
             element.kind === 'heading' ? (
               <Heading key={i} text={element.text} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readRecords, type Indexed } from '../content/records';
 import { ProbeGate } from '../global/ProbeGate';
@@ -10,12 +10,17 @@ import { useL10n } from '../l10n/LocalizationService';
 import { usePlatform } from '../platform/PlatformContext';
 import { standardBanner, useBanner } from '../services/ads';
 import { useConnectivity } from '../services/connectivity';
+import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { courseColors } from '../theme/colors';
 import { useTheme } from '../theme';
-import { UnicornOutlineButton, type Gradient } from './unicornOutlineButton';
+import type { Gradient } from './unicornOutlineButton';
+import { lazyScreen } from '../navigation/lazyScreen';
 
-type Quote = Indexed<Record<'quote', string>>;
+// The outlined cards draw with SVG: fetched with the tab, not in the first load.
+const QuoteCards = lazyScreen(() => import('./quoteCards').then((m) => m.QuoteCards));
+
+export type Quote = Indexed<Record<'quote', string>>;
 const quoteFields = ['quote'] as const;
 export const copyConfirmation = 'Quote copied';
 
@@ -56,17 +61,12 @@ export function QuoteScreen() {
 
   const showInSnackBar = (color: string) => snackBar.show(copyConfirmation, color);
   const copyQuote = (quote: Quote) => {
-    platform.clipboard
-      .setText(quote.quote)
-      .catch((error) => platform.log.debug(`Copy failed: ${String(error)}`));
+    void attempt(platform.log, 'Copying the quote', () => platform.clipboard.setText(quote.quote));
     showInSnackBar(quoteColorAt(quoteColors, quote.index).top);
   };
   const shareQuote = (quote: Quote) => {
-    platform.share
-      .shareText(quote.quote)
-      .catch((error) => platform.log.debug(`Share failed: ${String(error)}`));
+    void attempt(platform.log, 'Sharing the quote', () => platform.share.shareText(quote.quote));
   };
-  const textSize = type.titleMedium + 0.005 * W;
 
   return (
     <View style={styles.fill}>
@@ -77,46 +77,12 @@ export function QuoteScreen() {
         banner={bannerAd}
       >
         <ProbeGate isConnected={isConnected}>
-          <FlatList
-            data={quotes}
-            keyExtractor={(quote) => String(quote.index)}
-            style={{ marginHorizontal: 0.07 * W }}
-            initialNumToRender={6}
-            windowSize={7}
-            ListFooterComponent={<View style={{ height: W / 5 }} />}
-            renderItem={({ item }) => {
-              const gradient = quoteColorAt(quoteColors, item.index);
-              return (
-                <View style={{ marginBottom: 0.04 * H }} testID="quote-card">
-                  <UnicornOutlineButton
-                    gradient={gradient}
-                    radius={0.05 * W}
-                    strokeWidth={0.01 * W}
-                    onPressed={() => shareQuote(item)}
-                    accessibilityLabel={t('shareText')}
-                    child={
-                      <View style={{ width: 0.86 * W, paddingBottom: 0.02 * H }}>
-                        <UnicornOutlineButton
-                          gradient={gradient}
-                          radius={0.04 * W}
-                          strokeWidth={0.01 * W}
-                          onPressed={() => copyQuote(item)}
-                          testID="quote-text"
-                          child={
-                            <Text style={[styles.quote, { fontSize: textSize, padding: 0.05 * W }]}>
-                              {item.quote}
-                            </Text>
-                          }
-                        />
-                        <Text style={[styles.share, { fontSize: textSize, marginTop: 0.01 * H }]}>
-                          {t('shareText')}
-                        </Text>
-                      </View>
-                    }
-                  />
-                </View>
-              );
-            }}
+          <QuoteCards
+            quotes={quotes}
+            quoteColors={quoteColors}
+            shareLabel={t('shareText')}
+            onCopy={copyQuote}
+            onShare={shareQuote}
           />
         </ProbeGate>
       </TabScreenFrame>
@@ -127,6 +93,4 @@ export function QuoteScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  quote: { color: '#FFFFFF', textAlign: 'center', flex: 1 },
-  share: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { BannerSlot, largeBanner, useBanner } from '../services/ads';
+import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { mayOpenLink } from '../services/links';
 import { colors } from '../theme/colors';
@@ -49,9 +50,7 @@ export async function contactDeveloper(platform: Platform) {
 }
 
 export function shareApp(platform: Platform, message: string) {
-  platform.share
-    .shareText(message)
-    .catch((error) => platform.log.debug(`Share failed: ${String(error)}`));
+  void attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
 }
 
 /** Settings: the language, then about, share, rate and contact, and a banner closing the list. */
@@ -113,7 +112,6 @@ export function SettingScreen() {
           <Pressable
             onPress={openLanguageChooser}
             accessibilityRole="button"
-            accessibilityLabel={`${t('appLanguage')}: ${currentLanguageName}`}
             style={styles.languageRow}
             testID="language-row"
           >
@@ -159,7 +157,7 @@ function LanguageSheet({
   languageLocales: readonly Locale[];
   onChosen: () => void;
 }) {
-  const { setLocale } = useL10n();
+  const { setLocale, t } = useL10n();
   const route = useRoute();
   const chooseLanguage = (i: number) => {
     void setLocale(languageLocales[i]!);
@@ -167,7 +165,7 @@ function LanguageSheet({
     route.pop();
   };
   return (
-    <BottomSheet>
+    <BottomSheet label={t('appLanguage')}>
       {languageLocales.map((locale, i) => (
         <LanguageContainer
           key={i}

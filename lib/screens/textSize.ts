@@ -1,4 +1,5 @@
-import type { Preferences } from '../platform/types';
+import type { Logger, Preferences } from '../platform/types';
+import { attempt } from '../services/attempt';
 import type { TypeScale } from '../theme/typography';
 
 export const textSizeKey = 'sizeOfText';
@@ -26,7 +27,7 @@ export function nextSize(
 export async function readTextSize(
   preferences: Preferences,
   screenWidthPx: number,
-  onStoreFailed: (error: unknown) => void,
+  log: Logger,
 ): Promise<number | null> {
   let stored: number | null;
   try {
@@ -35,7 +36,9 @@ export async function readTextSize(
     return null;
   }
   if (stored === null) {
-    preferences.setNumber(textSizeKey, firstRunStoredFactor * screenWidthPx).catch(onStoreFailed);
+    void attempt(log, 'Storing the text size', () =>
+      preferences.setNumber(textSizeKey, firstRunStoredFactor * screenWidthPx),
+    );
     return firstRunShownFactor * screenWidthPx;
   }
   return stored > 0 && Number.isFinite(stored) ? stored : null;

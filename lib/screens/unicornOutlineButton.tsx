@@ -88,6 +88,7 @@ export function UnicornOutlineButton({
   radius,
   strokeWidth,
   accessibilityLabel,
+  exposed = true,
   testID,
 }: {
   child: ReactNode;
@@ -96,6 +97,8 @@ export function UnicornOutlineButton({
   radius: number;
   strokeWidth: number;
   accessibilityLabel?: string;
+  /** False for a frame around other controls: it still takes taps, but is not a button itself. */
+  exposed?: boolean;
   testID?: string;
 }) {
   const painter = new _GradientPainter(gradient, radius, strokeWidth);
@@ -108,8 +111,10 @@ export function UnicornOutlineButton({
     <Pressable
       onPress={onPressed}
       onLayout={onLayout}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={exposed ? 'button' : undefined}
+      accessibilityLabel={exposed ? accessibilityLabel : undefined}
+      accessible={exposed}
+      focusable={exposed}
       testID={testID}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >

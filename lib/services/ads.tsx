@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { Component, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../config';
 import { usePlatform } from '../platform/PlatformContext';
 import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
+import { attempt } from './attempt';
 
 export const standardBanner: BannerSize = { width: 320, height: 50 };
 export const largeBanner: BannerSize = { width: 320, height: 100 };
@@ -11,8 +12,39 @@ export const largeBanner: BannerSize = { width: 320, height: 100 };
 /** A banner made with the screen's state and kept for its life; its load starts on first show. */
 export function useBanner(size: BannerSize): BannerAd {
   const platform = usePlatform();
-  const [banner] = useState(() => platform.ads.createBanner(adUnits.banner, size));
+  const [banner] = useState(() => guardedBanner(platform, size));
   return banner;
+}
+
+// A banner whose load cannot throw; if the ads client cannot even make one, the slot stays blank.
+function guardedBanner(platform: Platform, size: BannerSize): BannerAd {
+  let inner: BannerAd | null = null;
+  try {
+    inner = platform.ads.createBanner(adUnits.banner, size);
+  } catch (error) {
+    platform.log.debug(`Banner could not be made: ${errorText(error)}`);
+  }
+  return {
+    unitId: adUnits.banner,
+    size,
+    load: () => {
+      if (inner) void attempt(platform.log, 'Loading a banner', () => inner.load());
+    },
+    get isLoadStarted() {
+      return inner?.isLoadStarted ?? false;
+    },
+  };
+}
+
+/** Keeps a failing banner view from taking its screen down: the slot just stays blank. */
+class BannerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** A full-width slot of fixed height with the banner centred; blank until an ad arrives. */
@@ -20,7 +52,9 @@ export function BannerSlot({ banner, height }: { banner: BannerAd; height: numbe
   const { BannerView } = usePlatform().ads;
   return (
     <View style={[styles.slot, { height }]} testID="banner-slot">
-      <BannerView banner={banner} />
+      <BannerBoundary>
+        <BannerView banner={banner} />
+      </BannerBoundary>
     </View>
   );
 }
@@ -38,13 +72,19 @@ export function useInterstitial() {
   const leaving = useRef(false);
   const [api] = useState(() => ({
     createInterstitialAd() {
-      platform.ads.loadInterstitial(
-        adUnits.interstitial,
-        (loaded) => {
-          ad.current = loaded;
-        },
-        (error) => platform.log.debug(interstitialFailedLog + errorText(error)),
-      );
+      const failed = (error: unknown) =>
+        platform.log.debug(interstitialFailedLog + errorText(error));
+      try {
+        platform.ads.loadInterstitial(
+          adUnits.interstitial,
+          (loaded) => {
+            ad.current = loaded;
+          },
+          failed,
+        );
+      } catch (error) {
+        failed(error);
+      }
     },
     async leave(close: () => void) {
       if (leaving.current) return;
@@ -62,7 +102,12 @@ export function useInterstitial() {
 
 /** Four leaves in ten show a loaded interstitial; a failed show still lets the screen go. */
 export async function showOnLeave(platform: Platform, ad: InterstitialAd | null) {
-  const draw = platform.random.nextInt(10);
+  let draw = 0;
+  try {
+    draw = platform.random.nextInt(10);
+  } catch (error) {
+    platform.log.debug(`No random draw: ${errorText(error)}`);
+  }
   if (draw > 5 && ad) {
     try {
       await ad.show();

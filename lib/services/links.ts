@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/types';
+import { attempt } from './attempt';
 
 /** The scheme of a link ("https"), or null when the text is not a link at all. */
 export function schemeOf(url: string): string | null {
@@ -16,8 +17,12 @@ export function schemeOf(url: string): string | null {
 export async function mayOpenLink(platform: Platform, url: string, schemes: readonly string[]) {
   const scheme = schemeOf(url);
   if (scheme === null || !schemes.includes(scheme)) return false;
-  if (!(await platform.urls.canOpen(url))) return false;
-  return true;
+  // An opener that fails to answer is taken as one that cannot open the link.
+  return (
+    (await attempt(platform.log, 'Asking whether a link can be opened', () =>
+      platform.urls.canOpen(url),
+    )) === true
+  );
 }
 
 export const webSchemes = ['http', 'https'] as const;

@@ -1,0 +1,365 @@
+// npm run bench: Orvanta's web build against Expo's blank app, in headless Chromium at 412 × 915
+// with the CPU slowed 4×. Each figure is taken at least 7 times; the table gives medians and
+// ranges beside the baseline from the same run.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { prepareBaseline } from './baseline.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const viewport = { width: 412, height: 915 };
+const slowdown = 4;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const summary = (xs, digits = 0) =>
+  `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+
+// Marks, inside the page, when an element first appears (after the frame that paints it) and
+// when the last pointer went down, so timings do not include the test driver's round trips.
+const pageProbe = () => {
+  window.__marks = {};
+  window.__watch = (name, selector, text) => {
+    const found = () =>
+      [...document.querySelectorAll(selector)].some(
+        (el) =>
+          (text ? el.textContent.includes(text) : true) && el.getBoundingClientRect().height > 0,
+      );
+    const check = () => {
+      if (window.__marks[name] === undefined && found()) {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (window.__marks[name] ??= performance.now())),
+        );
+        return true;
+      }
+      return false;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => check() && observer.disconnect());
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => (window.__marks.down = event.timeStamp),
+    true,
+  );
+  window.addEventListener('popstate', (event) => (window.__marks.down = event.timeStamp), true);
+  window.__audio = [];
+  const NativeAudio = window.Audio;
+  window.Audio = function (...args) {
+    const audio = new NativeAudio(...args);
+    window.__audio.push(new WeakRef(audio));
+    return audio;
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+};
+
+async function newPage(browser, { probe = true } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2.625, locale: 'en-US' });
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  if (probe) await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
+
+const waitMark = (page, name) =>
+  page.waitForFunction((n) => window.__marks[n] !== undefined, name, { timeout: 60_000 });
+const mark = (page, name) => page.evaluate((n) => window.__marks[n], name);
+
+/** Navigation start to the first course card (or the blank app's text) painted. */
+async function coldStart(browser, origin, selector, text) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser);
+    await context.addInitScript(
+      ({ s, t }) =>
+        document.addEventListener('DOMContentLoaded', () => window.__watch('first', s, t)),
+      { s: selector, t: text },
+    );
+    await page.goto(origin);
+    await waitMark(page, 'first');
+    times.push(await mark(page, 'first'));
+    await context.close();
+  }
+  return times;
+}
+
+/** Bytes on the wire (compressed) until the first content shows. */
+async function firstLoad(browser, origin, selector, text) {
+  const sizes = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPage(browser);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let counting = true;
+    cdp.on('Network.loadingFinished', (event) => {
+      if (counting) bytes += event.encodedDataLength;
+    });
+    await context.addInitScript(
+      ({ s, t }) =>
+        document.addEventListener('DOMContentLoaded', () => window.__watch('first', s, t)),
+      { s: selector, t: text },
+    );
+    await page.goto(origin);
+    await waitMark(page, 'first');
+    await page.waitForTimeout(200);
+    counting = false;
+    sizes.push(bytes / 1024);
+    await context.close();
+  }
+  return sizes;
+}
+
+/** Pointer down to the next screen's first content, for one action. */
+async function respond(page, name, click, selector, text) {
+  await page.evaluate(
+    ({ n, s, t }) => {
+      delete window.__marks[n];
+      window.__watch(n, s, t);
+    },
+    { n: name, s: selector, t: text },
+  );
+  await click();
+  await waitMark(page, name);
+  const [down, shown] = [await mark(page, 'down'), await mark(page, name)];
+  return shown - down;
+}
+
+async function responses(browser, origin) {
+  const result = { 'tab switch': [], 'course card': [], 'lesson row': [], 'back action': [] };
+  const { context, page } = await newPage(browser);
+  await page.goto(origin);
+  await page.getByTestId('course-card').first().waitFor();
+  for (let i = 0; i < runs; i++) {
+    result['tab switch'].push(
+      await respond(
+        page,
+        'tab',
+        () => page.getByRole('tab', { name: 'Book' }).click(),
+        '[role="heading"]',
+        'Recommended Books',
+      ),
+    );
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('course-card').first().waitFor();
+    const card = page.getByTestId('course-card').nth(i % 6);
+    const title = (await card.innerText()).split('\n')[0];
+    result['course card'].push(
+      await respond(page, 'course', () => card.click(), '[role="heading"]', title),
+    );
+    await page.getByTestId('lesson-row').first().waitFor();
+    result['lesson row'].push(
+      await respond(
+        page,
+        'lesson',
+        () =>
+          page
+            .getByTestId('lesson-row')
+            .nth(i % 5)
+            .click(),
+        '[data-testid="lesson-text"]',
+      ),
+    );
+    await page.getByTestId('lesson-text').waitFor();
+    result['back action'].push(
+      await respond(page, 'back', () => page.goBack(), '[data-testid="lesson-row"]'),
+    );
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('course-card').first().waitFor();
+  }
+  await context.close();
+  return result;
+}
+
+/** Script time and long tasks while the spinner shows for 5 s (the probe never answers). */
+async function spinnerCost(browser, origin) {
+  const shares = [];
+  const longest = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPage(browser);
+    await page.route(`${origin}/`, (route) =>
+      route.request().method() === 'HEAD' ? undefined : route.continue(),
+    );
+    await page.goto(origin);
+    await page.getByTestId('course-card').first().waitFor();
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByTestId('probe-spinner').waitFor();
+    await page.evaluate(() => {
+      window.__long = [];
+      new PerformanceObserver((list) =>
+        window.__long.push(...list.getEntries().map((e) => e.duration)),
+      ).observe({ type: 'longtask' });
+    });
+    await cdp.send('Performance.enable');
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    const [script0, t0] = [await metric('ScriptDuration'), await metric('Timestamp')];
+    await page.waitForTimeout(5000);
+    const [script1, t1] = [await metric('ScriptDuration'), await metric('Timestamp')];
+    shares.push((100 * (script1 - script0)) / (t1 - t0));
+    longest.push(Math.max(0, ...(await page.evaluate(() => window.__long))));
+    await context.close();
+  }
+  return { shares, longest };
+}
+
+/** Heap after forced collection, after 5 and after 50 reader open/close cycles. */
+async function leaks(browser, origin) {
+  const ratios = [];
+  const leftovers = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPage(browser);
+    await page.goto(origin);
+    await page.getByTestId('course-card').first().click();
+    await page.getByTestId('lesson-row').first().waitFor();
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const cycle = async () => {
+      await page.getByTestId('lesson-row').first().click();
+      await page.getByTestId('narration-play').waitFor();
+      await page.goBack();
+      await page.getByTestId('lesson-row').first().waitFor();
+    };
+    for (let c = 0; c < 5; c++) await cycle();
+    const after5 = await heap();
+    for (let c = 5; c < 50; c++) await cycle();
+    const after50 = await heap();
+    ratios.push(after50 / after5);
+    leftovers.push(
+      await page.evaluate(() => ({
+        playing: window.__audio.map((r) => r.deref()).filter((a) => a && !a.paused).length,
+        animations: document.getAnimations().filter((a) => a.playState === 'running').length,
+      })),
+    );
+    await context.close();
+  }
+  return { ratios, leftovers };
+}
+
+function buildApp() {
+  console.log('exporting Orvanta for the web');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+buildApp();
+const blankDist = prepareBaseline();
+const app = await startServer({ root: join(root, 'dist'), port: 0 });
+const blank = await startServer({ root: blankDist, port: 0 });
+const appOrigin = `http://127.0.0.1:${app.address().port}`;
+const blankOrigin = `http://127.0.0.1:${blank.address().port}`;
+const browser = await launchBrowser();
+
+const rows = [];
+try {
+  console.log('cold start');
+  const coldApp = await coldStart(browser, appOrigin, '[data-testid="course-card"]');
+  const coldBlank = await coldStart(browser, blankOrigin, 'div', 'Open up App.tsx');
+  const ratio = median(coldApp) / median(coldBlank);
+  rows.push([
+    'cold start to first content (ms)',
+    summary(coldApp),
+    summary(coldBlank),
+    'ratio ≤ 1.2',
+    `${ratio.toFixed(2)} ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
+  ]);
+
+  console.log('first load');
+  const loadApp = await firstLoad(browser, appOrigin, '[data-testid="course-card"]');
+  const loadBlank = await firstLoad(browser, blankOrigin, 'div', 'Open up App.tsx');
+  const extra = median(loadApp) - median(loadBlank);
+  rows.push([
+    'first load, compressed (KB)',
+    summary(loadApp, 1),
+    summary(loadBlank, 1),
+    '≤ +200 KB',
+    `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
+  ]);
+
+  console.log('responses');
+  const response = await responses(browser, appOrigin);
+  for (const [action, times] of Object.entries(response)) {
+    rows.push([
+      `response: ${action} (ms)`,
+      summary(times),
+      '—',
+      'median ≤ 100',
+      median(times) <= 100 ? 'met' : 'NOT met',
+    ]);
+  }
+
+  console.log('spinner cost');
+  const spinner = await spinnerCost(browser, appOrigin);
+  rows.push([
+    'spinner: script time (% of 5 s)',
+    summary(spinner.shares, 2),
+    '—',
+    '< 5 %',
+    median(spinner.shares) < 5 ? 'met' : 'NOT met',
+  ]);
+  rows.push([
+    'spinner: longest task (ms)',
+    summary(spinner.longest),
+    '—',
+    '≤ 50',
+    Math.max(...spinner.longest) <= 50 ? 'met' : 'NOT met',
+  ]);
+
+  console.log('leaks');
+  const leak = await leaks(browser, appOrigin);
+  const left = leak.leftovers.reduce((a, b) => ({
+    playing: a.playing + b.playing,
+    animations: a.animations + b.animations,
+  }));
+  rows.push([
+    'heap after 50 / after 5 reader cycles',
+    summary(leak.ratios, 3),
+    '—',
+    '≤ 1.1',
+    median(leak.ratios) <= 1.1 ? 'met' : 'NOT met',
+  ]);
+  rows.push([
+    'audio playing / animations running after',
+    `${left.playing} / ${left.animations}`,
+    '—',
+    '0 / 0',
+    left.playing + left.animations === 0 ? 'met' : 'NOT met',
+  ]);
+} finally {
+  await browser.close();
+  app.close();
+  blank.close();
+}
+
+const header = [
+  'figure',
+  `Orvanta median (min–max), n=${runs}`,
+  'blank Expo app',
+  'goal',
+  'result',
+];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
+console.log(`\n${new Date().toISOString().slice(0, 10)}, 412 × 915, CPU slowed ${slowdown}×\n`);
+console.log(line(header));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const row of rows) console.log(line(row));

@@ -1,0 +1,34 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code is fetched when it is first needed (a separate chunk on the web), so the
+ * first load carries only what the course list needs. `preloadScreens` fetches them all once the
+ * app is up, so opening one later does not wait for the network.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  loaders.push(fetchOnce);
+  const Lazy = lazy(fetchOnce);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+export function preloadScreens() {
+  for (const load of loaders) load().catch(() => {});
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
