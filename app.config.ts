@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
     [
       'expo-splash-screen',
-      { backgroundColor: '#070B14', image: './lib/assets/redazidaza_logo.webp', imageWidth: 160 },
+      { backgroundColor: '#070B14', image: './assets/splash-logo.png', imageWidth: 160 },
     ],
     [
       'react-native-google-mobile-ads',
@@ -36,10 +36,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'orvanta',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#070B14',
     android: {
       package: settings.androidPackage,
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#070B14' },
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     ios: {

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomIcon } from './global/CustomIcon';
+import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
@@ -18,9 +19,8 @@ import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
 import { attempt } from './services/attempt';
-import { BookScreen } from './screens/bookScreen';
 import { CourseScreen } from './screens/courseScreen';
-import { QuoteScreen } from './screens/quoteScreen';
+import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
 import type { GlyphName } from './theme/glyphs';
 
@@ -160,7 +160,10 @@ export function MyHomePage() {
   const iconSize = 0.08 * W;
   return (
     <View style={styles.fill}>
-      <View style={styles.fill}>{callScreen(selectedIndex)}</View>
+      <View style={styles.fill}>
+        {/* Keyed by tab, so that choosing another tab also leaves a failed screen behind. */}
+        <ScreenErrorBoundary key={selectedIndex}>{callScreen(selectedIndex)}</ScreenErrorBoundary>
+      </View>
       <LinearGradient
         colors={[colors.amber, colors.orange]}
         start={{ x: 0, y: 0 }}

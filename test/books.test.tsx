@@ -18,6 +18,7 @@ async function openBooks(locale = undefined as typeof italian | undefined) {
   const platform = fakePlatform({ assets });
   renderWithApp(<MyHomePage />, platform, locale);
   fireEvent.press(await screen.findByLabelText('Book'));
+  await screen.findByTestId('probe-spinner');
   await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
   await screen.findAllByTestId('book-row');
   return platform;

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyHomePage, callScreen } from '../lib/main';
-import { BookScreen } from '../lib/screens/bookScreen';
 import { CourseScreen } from '../lib/screens/courseScreen';
-import { QuoteScreen } from '../lib/screens/quoteScreen';
+import { BookScreen, QuoteScreen } from '../lib/screens/tabScreens';
 import { fakePlatform, renderWithApp, resolvedAddress } from './fakePlatform';
 
 const iconColor = (index: number) => {
@@ -44,6 +43,7 @@ describe('the home page', () => {
     expect(screen.queryByTestId('probe-spinner')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Book'));
+    await screen.findByText('Recommended Books');
     fireEvent.press(screen.getByLabelText('Quotes'));
     await screen.findByTestId('probe-spinner');
     expect(platform.lookups).toHaveLength(3);

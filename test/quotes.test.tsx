@@ -22,7 +22,7 @@ async function openQuotes(locale?: Locale, suffix = 'En'): Promise<FakePlatform>
   const platform = fakePlatform({ assets: files(suffix) });
   renderWithApp(<MyHomePage />, platform, locale);
   fireEvent.press(await screen.findByLabelText('Quotes'));
-  expect(screen.getByTestId('probe-spinner')).toBeTruthy();
+  expect(await screen.findByTestId('probe-spinner')).toBeTruthy();
   await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
   await screen.findAllByTestId('quote-card');
   return platform;

@@ -93,6 +93,8 @@ describe('the remembered text size', () => {
     ['NaN', 'NaN'],
     ['negative', '-3'],
     ['zero', '0'],
+    ['huge', '1e9'],
+    ['infinite', 'Infinity'],
   ])(
     'treats a stored %s as unreadable: body size, buttons do nothing, value kept',
     async (_name, stored) => {

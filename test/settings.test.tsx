@@ -123,6 +123,16 @@ describe('rate and contact links', () => {
     await contactDeveloper(platform);
     expect(platform.debugLines).toEqual(['Something went wrong']);
   });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'https://example.com'])(
+    'never opens %s as the contact link',
+    async (link) => {
+      const platform = fakePlatform();
+      await contactDeveloper(platform, link);
+      expect(platform.opened).toEqual([]);
+      expect(platform.debugLines).toEqual(['Something went wrong']);
+    },
+  );
 });
 
 describe('the about screen', () => {

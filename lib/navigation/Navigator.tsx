@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
@@ -132,6 +133,8 @@ function RouteScope({
   hidden: boolean;
   children: ReactElement;
 }) {
+  const platform = usePlatform();
+  const onError = (error: Error) => platform.log.debug(`A screen failed to draw: ${error.message}`);
   const api = useMemo<RouteApi>(
     () => ({
       pop: () => popRoute(routeKey),
@@ -150,7 +153,9 @@ function RouteScope({
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
-        {children}
+        <ScreenErrorBoundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
+          {children}
+        </ScreenErrorBoundary>
       </View>
     </RouteContext.Provider>
   );

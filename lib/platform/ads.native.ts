@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   InterstitialAd as GoogleInterstitialAd,
@@ -8,9 +9,27 @@ import mobileAds, {
 
 import type { AdsClient, BannerAd } from './types';
 
+// Ads are asked for only when the user's consent allows it. Consent is gathered (the form shown
+// where the law requires one) before the SDK starts; if it cannot be gathered, the answer stored
+// from an earlier run decides, and without one no ads are requested.
+let canRequestAds = false;
+
+async function gatherConsent(): Promise<boolean> {
+  try {
+    return (await AdsConsent.gatherConsent()).canRequestAds;
+  } catch {
+    try {
+      return (await AdsConsent.getConsentInfo()).canRequestAds;
+    } catch {
+      return false;
+    }
+  }
+}
+
 export const adsClient: AdsClient = {
   async initialize() {
-    await mobileAds().initialize();
+    canRequestAds = await gatherConsent();
+    if (canRequestAds) await mobileAds().initialize();
   },
   createBanner(unitId, size) {
     let started = false;
@@ -18,7 +37,7 @@ export const adsClient: AdsClient = {
       unitId,
       size,
       load: () => {
-        started = true;
+        started = canRequestAds;
       },
       get isLoadStarted() {
         return started;
@@ -35,6 +54,10 @@ export const adsClient: AdsClient = {
         })
       : null,
   loadInterstitial(unitId, onLoaded, onFailed) {
+    if (!canRequestAds) {
+      Promise.resolve().then(() => onFailed(new Error('no consent to request ads')));
+      return;
+    }
     const ad = GoogleInterstitialAd.createForAdRequest(unitId);
     const unsubscribeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
       unsubscribeLoaded();

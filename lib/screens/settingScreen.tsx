@@ -16,7 +16,7 @@ import type { Platform } from '../platform/types';
 import { BannerSlot, largeBanner, useBanner } from '../services/ads';
 import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink } from '../services/links';
+import { mayOpenLink, schemeOf } from '../services/links';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { AboutScreen } from './aboutScreen';
@@ -41,9 +41,13 @@ export async function rateApp(platform: Platform) {
 }
 
 /** Starts an e-mail to the developer; whether a mail program answered is not checked. */
-export async function contactDeveloper(platform: Platform) {
+export async function contactDeveloper(platform: Platform, link: string = contactLink()) {
+  if (schemeOf(link) !== 'mailto') {
+    platform.log.debug(somethingWentWrong);
+    return;
+  }
   try {
-    await platform.urls.open(contactLink());
+    await platform.urls.open(link);
   } catch {
     platform.log.debug(somethingWentWrong);
   }
