@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
@@ -20,6 +20,22 @@ export function SettingCard({ title }: { title: string }) {
 
 export function Divider() {
   return <View style={styles.divider} />;
+}
+
+/** SettingCard rows between grey dividers; each row's whole area runs its action. */
+export function SettingCardList({ rows }: { rows: { title: string; action: () => void }[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <View key={i}>
+          {i > 0 && <Divider />}
+          <Pressable onPress={row.action} accessibilityRole="button" accessibilityLabel={row.title}>
+            <SettingCard title={row.title} />
+          </Pressable>
+        </View>
+      ))}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
@@ -150,6 +150,7 @@ function RouteScope({
     <RouteContext.Provider value={api}>
       <View
         style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+        pointerEvents={hidden ? 'none' : 'auto'}
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
@@ -161,7 +162,11 @@ function RouteScope({
   );
 }
 
-const styles = StyleSheet.create({ hidden: { display: 'none' } });
+// Covered screens keep their size: taking them out of layout (display: none) would make every
+// measured view in them (each list row) report a new size on the way out and again on the way back.
+const styles = StyleSheet.create({
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 },
+});
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);

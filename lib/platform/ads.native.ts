@@ -7,7 +7,8 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import type { AdsClient, BannerAd } from './types';
+import { createBannerObject } from './bannerObject';
+import type { AdsClient } from './types';
 
 // Ads are asked for only when the user's consent allows it. Consent is gathered (the form shown
 // where the law requires one) before the SDK starts; if it cannot be gathered, the answer stored
@@ -31,20 +32,7 @@ export const adsClient: AdsClient = {
     canRequestAds = await gatherConsent();
     if (canRequestAds) await mobileAds().initialize();
   },
-  createBanner(unitId, size) {
-    let started = false;
-    const banner: BannerAd = {
-      unitId,
-      size,
-      load: () => {
-        started = canRequestAds;
-      },
-      get isLoadStarted() {
-        return started;
-      },
-    };
-    return banner;
-  },
+  createBanner: (unitId, size) => createBannerObject(unitId, size, () => canRequestAds),
   // The SDK's banner view loads its ad when mounted; it is mounted only for a started banner.
   BannerView: ({ banner }) =>
     banner.isLoadStarted

@@ -1,17 +1,9 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
-import { Divider, SettingCard } from '../global/SettingCard';
+import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
@@ -51,10 +43,10 @@ export function AboutScreen() {
   const leaveAboutScreen = () => interstitial.leave(route.pop);
   useBackAction(leaveAboutScreen);
 
-  const rows: { title: string; open: () => void }[] = [
-    { title: t('creditsBtnText'), open: () => navigator.push(<CreditScreen />) },
-    { title: t('tacBtnText'), open: () => navigator.push(<TacScreen />) },
-    { title: t('ppBtnText'), open: () => navigator.push(<PpScreen />) },
+  const rows: { title: string; action: () => void }[] = [
+    { title: t('creditsBtnText'), action: () => navigator.push(<CreditScreen />) },
+    { title: t('tacBtnText'), action: () => navigator.push(<TacScreen />) },
+    { title: t('ppBtnText'), action: () => navigator.push(<PpScreen />) },
   ];
 
   return (
@@ -92,18 +84,7 @@ export function AboutScreen() {
           {t('aboutDiscriptionSecond')}
         </Text>
         <View style={[styles.panel, { paddingHorizontal: 0.05 * W, paddingVertical: 0.01 * H }]}>
-          {rows.map((row, i) => (
-            <View key={i}>
-              {i > 0 && <Divider />}
-              <Pressable
-                onPress={row.open}
-                accessibilityRole="button"
-                accessibilityLabel={row.title}
-              >
-                <SettingCard title={row.title} />
-              </Pressable>
-            </View>
-          ))}
+          <SettingCardList rows={rows} />
         </View>
       </ScrollView>
     </PageWithBanner>

@@ -20,6 +20,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { AudioPlayer } from '../platform/types';
 import {
   BannerSlot,
+  errorText,
   largeBanner,
   standardBanner,
   useBanner,
@@ -62,7 +63,15 @@ export function CourseArticalScreen({
   const [screenWidthPx] = useState(() => PixelRatio.getPixelSizeForLayoutSize(W));
   const [textSize, setTextSize] = useState<number | null>(null);
   const textSizeRef = useRef<number | null>(null);
-  const [player, setPlayer] = useState<AudioPlayer | null>(null);
+  // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
+  const [player] = useState<AudioPlayer | null>(() => {
+    try {
+      return platform.audio.createPlayer();
+    } catch (error) {
+      platform.log.debug(errorText(error));
+      return null;
+    }
+  });
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();
@@ -93,16 +102,11 @@ export function CourseArticalScreen({
     checkFontSize();
     topBanner.load();
     bottomBanner.load();
-    try {
-      const created = platform.audio.createPlayer();
-      setPlayer(created);
-      created
-        .setUrl(narrationUrl)
-        .catch((error) =>
-          platform.log.debug(error instanceof Error ? error.message : String(error)),
-        );
-    } catch (error) {
-      platform.log.debug(error instanceof Error ? error.message : String(error));
+    // A load failure is logged as the player's own error text.
+    if (player) {
+      Promise.resolve()
+        .then(() => player.setUrl(narrationUrl))
+        .catch((error) => platform.log.debug(errorText(error)));
     }
   });
 

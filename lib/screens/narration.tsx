@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -105,44 +105,66 @@ export function NarrationRow({
 
 /** A circular progress indicator without a value: a track and a turning arc. */
 function Spinner({ size, track, arc }: { size: number; track: string; arc: string }) {
+  const stroke = Math.max(2, size / 10);
+  const r = (size - stroke) / 2;
+  const circle = (color: string, dash?: string) => (
+    <Svg width={size} height={size}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={color}
+        strokeWidth={stroke}
+        fill="none"
+        strokeDasharray={dash}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+  return (
+    <View style={{ width: size, height: size }}>
+      {circle(track)}
+      <Turning style={StyleSheet.absoluteFill}>
+        {circle(arc, `${Math.PI * r * 0.5} ${Math.PI * r * 2}`)}
+      </Turning>
+    </View>
+  );
+}
+
+// One turn a second: a CSS animation in the browser (no script per frame), the native driver on
+// phones.
+const spinKeyframes = {
+  '0%': { transform: [{ rotate: '0deg' }] },
+  '100%': { transform: [{ rotate: '360deg' }] },
+};
+
+function Turning({ style, children }: { style: object; children: ReactNode }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         isInteraction: false,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const stroke = Math.max(2, size / 10);
-  const r = (size - stroke) / 2;
+  if (Platform.OS === 'web') {
+    const css = {
+      animationKeyframes: [spinKeyframes],
+      animationDuration: '1000ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    };
+    return <View style={[style, css as object]}>{children}</View>;
+  }
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <View style={{ width: size, height: size }}>
-      <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
-      </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width={size} height={size}>
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={arc}
-            strokeWidth={stroke}
-            fill="none"
-            strokeDasharray={`${Math.PI * r * 0.5} ${Math.PI * r * 2}`}
-            strokeLinecap="round"
-          />
-        </Svg>
-      </Animated.View>
-    </View>
-  );
+  return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

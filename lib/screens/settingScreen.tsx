@@ -7,7 +7,7 @@ import { settings } from '../config';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
 import { RoundBackButton } from '../global/RoundBackButton';
-import { Divider, SettingCard } from '../global/SettingCard';
+import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useNavigator, useRoute } from '../navigation/Navigator';
@@ -132,18 +132,7 @@ export function SettingScreen() {
           <Text style={[styles.sectionHeading, { fontSize: type.titleMedium }]}>
             {t('moreHeading')}
           </Text>
-          {rows.map((row, i) => (
-            <View key={i}>
-              {i > 0 && <Divider />}
-              <Pressable
-                onPress={row.action}
-                accessibilityRole="button"
-                accessibilityLabel={row.title}
-              >
-                <SettingCard title={row.title} />
-              </Pressable>
-            </View>
-          ))}
+          <SettingCardList rows={rows} />
         </View>
         <View style={{ height: 0.0135 * H }} />
         <BannerSlot banner={bannerAd} height={100} />
