@@ -19,7 +19,7 @@ describe('the course list', () => {
   it('colours cards by position and repeats the table past six', async () => {
     const courses = Array.from({ length: 8 }, (_, i) => course(i + 1));
     renderWithApp(<CourseScreen />, fakePlatform({ assets: { [file]: JSON.stringify(courses) } }));
-    await screen.findByText('Course 8', {}, { timeout: 3000 });
+    await screen.findByText('Course 8');
     expect(cards().map(gradientOf)).toEqual([
       ['#CC736E', '#E5A65F'],
       ['#C37EF3', '#ED4884'],

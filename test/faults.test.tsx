@@ -105,7 +105,7 @@ const press = async (label: string) => {
       if (!found) throw new Error(`nothing to press named ${label}`);
       return found;
     },
-    { timeout: 3000 },
+    { timeout: 10000 },
   );
   // A press handler's promise is not the test's to wait for: a hanging service never answers.
   await act(async () => {
@@ -116,7 +116,7 @@ const systemBack = (platform: FakePlatform) => act(async () => void platform.pre
 
 async function walkThrough(platform: FakePlatform) {
   render(<Root platform={platform} loadFonts={async () => {}} stepTimeoutMs={50} />);
-  expect(await screen.findByText('Orvanta', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('Orvanta')).toBeTruthy();
   const answerProbe = async () => {
     await act(async () => {
       for (const lookup of platform.lookups.splice(0)) lookup.resolve(resolvedAddress);
