@@ -205,3 +205,24 @@ export function courseBand(n) {
     [1, b],
   ])}</defs><rect x="0" y="${H - 8}" width="${W}" height="8" fill="url(#${id})"/>`;
 }
+
+/** The Big Dipper (J2000 right ascension, declination, magnitude), used by two star charts. */
+export const BIG_DIPPER = {
+  dubhe: [hms(11, 3, 43.7), dms(61, 45, 3), 1.8],
+  merak: [hms(11, 1, 50.5), dms(56, 22, 57), 2.37],
+  phecda: [hms(11, 53, 49.8), dms(53, 41, 41), 2.44],
+  megrez: [hms(12, 15, 25.6), dms(57, 1, 57), 3.3],
+  alioth: [hms(12, 54, 1.7), dms(55, 57, 35), 1.77],
+  mizar: [hms(13, 23, 55.5), dms(54, 55, 31), 2.23],
+  alcor: [hms(13, 25, 13.5), dms(54, 59, 17), 4.0],
+  alkaid: [hms(13, 47, 32.4), dms(49, 18, 48), 1.86],
+};
+export const BIG_DIPPER_LINES = [
+  ['dubhe', 'merak'],
+  ['merak', 'phecda'],
+  ['phecda', 'megrez'],
+  ['megrez', 'dubhe'],
+  ['megrez', 'alioth'],
+  ['alioth', 'mizar'],
+  ['mizar', 'alkaid'],
+];

@@ -1,5 +1,7 @@
 // Course 1 — The Night Sky.
 import {
+  BIG_DIPPER,
+  BIG_DIPPER_LINES,
   H,
   W,
   arrowMarker,
@@ -103,25 +105,6 @@ function whatYouSee() {
 }
 
 // Big Dipper and Orion, J2000 positions and magnitudes.
-const DIPPER = {
-  dubhe: [hms(11, 3, 43.7), dms(61, 45, 3), 1.8],
-  merak: [hms(11, 1, 50.5), dms(56, 22, 57), 2.37],
-  phecda: [hms(11, 53, 49.8), dms(53, 41, 41), 2.44],
-  megrez: [hms(12, 15, 25.6), dms(57, 1, 57), 3.3],
-  alioth: [hms(12, 54, 1.7), dms(55, 57, 35), 1.77],
-  mizar: [hms(13, 23, 55.5), dms(54, 55, 31), 2.23],
-  alcor: [hms(13, 25, 13.5), dms(54, 59, 17), 4.0],
-  alkaid: [hms(13, 47, 32.4), dms(49, 18, 48), 1.86],
-};
-const DIPPER_LINES = [
-  ['dubhe', 'merak'],
-  ['merak', 'phecda'],
-  ['phecda', 'megrez'],
-  ['megrez', 'dubhe'],
-  ['megrez', 'alioth'],
-  ['alioth', 'mizar'],
-  ['mizar', 'alkaid'],
-];
 const ORION = {
   betelgeuse: [hms(5, 55, 10.3), dms(7, 24, 25), 0.5, '#ffb27a'],
   rigel: [hms(5, 14, 32.3), -dms(8, 12, 6), 0.13, '#cfe0ff'],
@@ -158,7 +141,12 @@ function constellation(stars, lines, proj, lineColor) {
 /** Lesson 2: constellations and asterisms — the Big Dipper and Orion. */
 function constellations() {
   let s = nightSky(21, { stars: 190 });
-  const dip = constellation(DIPPER, DIPPER_LINES, projector(12.4, 56, 13, 245, 290, 0), '#E5A65F');
+  const dip = constellation(
+    BIG_DIPPER,
+    BIG_DIPPER_LINES,
+    projector(12.4, 56, 13, 245, 290, 0),
+    '#E5A65F',
+  );
   s += dip.s;
   // The Orion Nebula in the sword.
   const pO = projector(5.55, -0.5, 19, 715, 285, 0);

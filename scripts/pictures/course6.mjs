@@ -1,5 +1,7 @@
 // Course 6 — Observing the Sky.
 import {
+  BIG_DIPPER,
+  BIG_DIPPER_LINES,
   H,
   W,
   arrowMarker,
@@ -241,15 +243,8 @@ function telescopes() {
 }
 
 // Big Dipper and Little Dipper (J2000) for star hopping to Polaris.
-const BIG = {
-  dubhe: [hms(11, 3, 43.7), dms(61, 45, 3), 1.8],
-  merak: [hms(11, 1, 50.5), dms(56, 22, 57), 2.37],
-  phecda: [hms(11, 53, 49.8), dms(53, 41, 41), 2.44],
-  megrez: [hms(12, 15, 25.6), dms(57, 1, 57), 3.3],
-  alioth: [hms(12, 54, 1.7), dms(55, 57, 35), 1.77],
-  mizar: [hms(13, 23, 55.5), dms(54, 55, 31), 2.23],
-  alkaid: [hms(13, 47, 32.4), dms(49, 18, 48), 1.86],
-};
+// The star-hopping chart shows the Dipper without Alcor.
+const { alcor: _alcor, ...BIG } = BIG_DIPPER;
 const LITTLE = {
   polaris: [hms(2, 31, 49.1), dms(89, 15, 51), 1.98],
   yildun: [hms(17, 32, 13), dms(86, 35, 11), 4.36],
@@ -259,15 +254,6 @@ const LITTLE = {
   kochab: [hms(14, 50, 42.3), dms(74, 9, 20), 2.08],
   pherkad: [hms(15, 20, 43.7), dms(71, 50, 2), 3.05],
 };
-const BIG_LINES = [
-  ['dubhe', 'merak'],
-  ['merak', 'phecda'],
-  ['phecda', 'megrez'],
-  ['megrez', 'dubhe'],
-  ['megrez', 'alioth'],
-  ['alioth', 'mizar'],
-  ['mizar', 'alkaid'],
-];
 const LITTLE_LINES = [
   ['polaris', 'yildun'],
   ['yildun', 'eps'],
@@ -300,7 +286,7 @@ function findingYourWay() {
           `<line x1="${f(pos[a][0])}" y1="${f(pos[a][1])}" x2="${f(pos[b][0])}" y2="${f(pos[b][1])}" stroke="${color}" stroke-width="${w}" stroke-linecap="round" opacity="0.7"/>`,
       )
       .join('');
-  s += lines(BIG_LINES, '#95B54C', 3);
+  s += lines(BIG_DIPPER_LINES, '#95B54C', 3);
   s += lines(LITTLE_LINES, '#95B54C', 2);
   // The two pointer stars at the end of the bowl lead to Polaris, about five times their spacing away.
   const [mx, my] = pos.merak;
