@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CourseScreen } from '../lib/screens/courseScreen';
-import { fakePlatform, hindi, renderWithApp } from './fakePlatform';
+import { fakePlatform, hindi, renderWithApp, resolvedAddress } from './fakePlatform';
 
 const file = 'lib/jsonData/courseScreenDataEn.json';
 const course = (n: number) => ({
@@ -42,6 +42,9 @@ describe('the course list', () => {
     expect(bar.props.colors).toEqual(['#7C4EB1', '#617CE5']);
     // The lesson list reads element 2 of the lesson file once the probe succeeds.
     expect(platform.lookups).toHaveLength(1);
+    await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
+    expect(await screen.findByText('What is a star?')).toBeTruthy();
+    expect(screen.getAllByTestId('lesson-row')).toHaveLength(6);
   });
 
   it.each([

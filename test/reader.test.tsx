@@ -124,6 +124,36 @@ describe('the remembered text size', () => {
 });
 
 describe('the lesson reader', () => {
+  it('has a 50-high banner slot above the lesson text and a 100-high one below it', async () => {
+    const platform = await openReader();
+    const slots = screen.getAllByTestId('banner-slot');
+    expect(slots.map((slot) => StyleSheet.flatten(slot.props.style).height)).toEqual([50, 100]);
+    const order = screen
+      .getAllByTestId(/^(banner-slot|lesson-text)$/)
+      .map((node) => node.props.testID);
+    expect(order).toEqual(['banner-slot', 'lesson-text', 'banner-slot']);
+    expect(platform.banners.map((b) => [b.size.height, b.isLoadStarted])).toEqual([
+      [50, true],
+      [100, true],
+    ]);
+  });
+
+  it('shrinks a long title in whole steps until it fits, never below 12', async () => {
+    await openReader();
+    const title = () => screen.getByTestId('shrink-title');
+    const size = () => StyleSheet.flatten(title().props.style).fontSize as number;
+    expect(size()).toBe(24);
+    const sizes: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      fireEvent(title(), 'layout', { nativeEvent: { layout: { height: 90, width: 300 } } });
+      sizes.push(size());
+    }
+    expect(sizes.slice(0, 3)).toEqual([23, 22, 21]);
+    expect(sizes.at(-1)).toBe(12);
+    fireEvent(title(), 'layout', { nativeEvent: { layout: { height: 50, width: 300 } } });
+    expect(size()).toBe(12);
+  });
+
   it('breaks lines at ↵ and shows the narration row only in US English, loading narration always', async () => {
     await openReader();
     expect(screen.getByTestId('lesson-text').props.children).toBe(
