@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import * as Font from 'expo-font';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +14,7 @@ import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from 
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { createPlatform } from './platform/createPlatform';
+import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
@@ -82,8 +82,6 @@ export async function startUp(
   await fonts;
   return locale;
 }
-
-const loadIconFont = () => Font.loadAsync({ CustomIcon: require('./assets/fonts/CustomIcon.ttf') });
 
 /** The registered root: holds the launch screen while start-up runs, then shows the app. */
 export function Root({

@@ -98,6 +98,20 @@ books?.forEach((book, i) => {
   if (!/^https:\/\//.test(book.bookUrl)) fail(`bookScreenJsonData.json[${i}]: link is not https`);
 });
 
+// The web build declares the icon font from public/fonts: it must be the app's own font.
+const iconFont = (path) => {
+  try {
+    return readFileSync(join(root, path)).toString('base64');
+  } catch {
+    return null;
+  }
+};
+if (iconFont('public/fonts/CustomIcon.ttf') !== iconFont('lib/assets/fonts/CustomIcon.ttf')) {
+  fail(
+    'public/fonts/CustomIcon.ttf differs from lib/assets/fonts/CustomIcon.ttf: run node scripts/copy-web-fonts.mjs',
+  );
+}
+
 if (problems.length) {
   console.error(problems.join('\n'));
   process.exit(1);
