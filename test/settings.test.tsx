@@ -84,7 +84,8 @@ describe('the settings screen', () => {
     const platform = await openSettings(fakePlatform(), french);
     fireEvent.press(screen.getByLabelText('Partager l’application'));
     expect(platform.shared).toEqual([
-      'J’apprends l’astronomie avec Orvanta : six courts cours sur le ciel nocturne, les planètes, les étoiles et les galaxies. Essayez-la !',
+      // French sets a narrow no-break space before : and !
+      'J’apprends l’astronomie avec Orvanta\u202f: six petits cours sur le ciel nocturne, les planètes, les étoiles et les galaxies. Essayez-la\u202f!',
     ]);
   });
 
