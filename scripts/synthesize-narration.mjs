@@ -417,6 +417,8 @@ function voiceSetup() {
   return `(voice_${VOICE})\n${entries.join('\n')}\n`;
 }
 
+// sox runs with -R (repeatable): its dither is seeded the same way every time, so the same text
+// gives the same audio and a new run changes only the lessons whose text changed.
 // lame's settings for every file: the format the app streams.
 const lameArgs = (title, input, output) => [
   '--quiet',
@@ -460,6 +462,7 @@ async function measureCodecDelay(dir) {
   const mp3 = path.join(dir, 'delay.mp3');
   const decoded = path.join(dir, 'delay-decoded.wav');
   await run('sox', [
+    '-R',
     ...['-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', wav],
     ...[
       'synth',
@@ -512,6 +515,7 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay) {
       await run('text2wave', ['-eval', setupFile, txt, '-o', raw]);
       // Trim the synthesiser's own silence at both ends so that the pauses are exactly ours.
       await run('sox', [
+        '-R',
         raw,
         '-b',
         '16',
@@ -533,7 +537,7 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay) {
       const spoken = await sampleCount(speech);
       if (!(spoken > 0)) throw new Error(`piece ${i + 1} came out silent`);
       const gap = i === lesson.chunks.length - 1 ? 0 : i === 0 ? AFTER_TITLE : BETWEEN_PARAGRAPHS;
-      await run('sox', [speech, piece, 'pad', '0', `${gap}s`]);
+      await run('sox', ['-R', speech, piece, 'pad', '0', `${gap}s`]);
       const length = await sampleCount(piece);
       if (length !== spoken + gap) throw new Error(`piece ${i + 1} is ${length} samples long`);
       cues.push({
@@ -547,6 +551,7 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay) {
     }
     const joined = path.join(dir, 'joined.wav');
     await run('sox', [
+      '-R',
       ...pieces,
       '-b',
       '16',
