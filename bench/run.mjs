@@ -1,17 +1,27 @@
-// npm run bench: Orvanta's web build against Expo's blank app, in headless Chromium at 412 × 915
-// with the CPU slowed 4×. Each figure is taken at least 7 times; the table gives medians and
-// ranges beside the baseline from the same run.
+// npm run bench: Orvanta's web build against Expo's blank app and a static page of the same first
+// screen (the floor), in headless Chromium at 412 × 915 with the CPU slowed 4×. Starts are
+// interleaved (blank, Orvanta, floor, blank, …) so that the machine's drift hits all alike; each
+// figure is taken at least 9 times and the table gives medians and ranges, with Orvanta's ratio to
+// the blank app taken run by run.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
+import { measureColdStart } from './coldStart.mjs';
+import { prepareFloor } from './floor.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+if (runs < 9) console.warn(`BENCH_RUNS=${runs}: a trial run; the table's figures want at least 9`);
 const viewport = { width: 412, height: 915 };
+const deviceScaleFactor = 2.625;
 const slowdown = 4;
+/** BENCH_PARTS=start,responses picks parts of the run (all of them by default). */
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,responses,spinner,leaks').split(','));
+/** Orvanta marks the moment its own course list replaced the pre-rendered one. */
+const takeoverMark = 'launch-copy-replaced';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -19,17 +29,22 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const summary = (xs, digits = 0) =>
-  `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+  xs.length === 0 || xs.some((x) => !Number.isFinite(x))
+    ? '—'
+    : `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 
-// Marks, inside the page, when an element first appears (after the frame that paints it) and
-// when the last pointer went down, so timings do not include the test driver's round trips.
+// Marks, inside the page, when an element becomes visible (after the frame that paints it) and
+// when the last pointer went down, so timings do not include the test driver's round trips. It is
+// put into the page after the start, never while a start is being measured.
 const pageProbe = () => {
   window.__marks = {};
+  const visible = (el) =>
+    el.getBoundingClientRect().height > 0 &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   window.__watch = (name, selector, text) => {
     const found = () =>
       [...document.querySelectorAll(selector)].some(
-        (el) =>
-          (text ? el.textContent.includes(text) : true) && el.getBoundingClientRect().height > 0,
+        (el) => (text ? el.textContent.includes(text) : true) && visible(el),
       );
     const check = () => {
       if (window.__marks[name] === undefined && found()) {
@@ -65,65 +80,30 @@ const pageProbe = () => {
   window.Audio.prototype = NativeAudio.prototype;
 };
 
-async function newPage(browser, { probe = true } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2.625, locale: 'en-US' });
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  if (probe) await context.addInitScript(pageProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp };
 }
 
+/** Opens the app, waits until its course list is up and the page has settled, then adds the probe. */
+async function openApp(browser, origin) {
+  const opened = await newPage(browser);
+  await opened.page.goto(origin);
+  await opened.page.getByTestId('course-card').first().waitFor();
+  await opened.page.waitForLoadState('networkidle');
+  await opened.page.evaluate(pageProbe);
+  return opened;
+}
+
 const waitMark = (page, name) =>
   page.waitForFunction((n) => window.__marks[n] !== undefined, name, { timeout: 60_000 });
 const mark = (page, name) => page.evaluate((n) => window.__marks[n], name);
 
-/** Navigation start to the first course card (or the blank app's text) painted. */
-async function coldStart(browser, origin, selector, text) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page } = await newPage(browser);
-    await context.addInitScript(
-      ({ s, t }) =>
-        document.addEventListener('DOMContentLoaded', () => window.__watch('first', s, t)),
-      { s: selector, t: text },
-    );
-    await page.goto(origin);
-    await waitMark(page, 'first');
-    times.push(await mark(page, 'first'));
-    await context.close();
-  }
-  return times;
-}
-
-/** Bytes on the wire (compressed) until the first content shows. */
-async function firstLoad(browser, origin, selector, text) {
-  const sizes = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await newPage(browser);
-    await cdp.send('Network.enable');
-    let bytes = 0;
-    let counting = true;
-    cdp.on('Network.loadingFinished', (event) => {
-      if (counting) bytes += event.encodedDataLength;
-    });
-    await context.addInitScript(
-      ({ s, t }) =>
-        document.addEventListener('DOMContentLoaded', () => window.__watch('first', s, t)),
-      { s: selector, t: text },
-    );
-    await page.goto(origin);
-    await waitMark(page, 'first');
-    await page.waitForTimeout(200);
-    counting = false;
-    sizes.push(bytes / 1024);
-    await context.close();
-  }
-  return sizes;
-}
-
-/** Pointer down to the next screen's first content, for one action. */
+/** Pointer down to the next screen's first content visible, for one action. */
 async function respond(page, name, click, selector, text) {
   await page.evaluate(
     ({ n, s, t }) => {
@@ -138,49 +118,65 @@ async function respond(page, name, click, selector, text) {
   return shown - down;
 }
 
+/**
+ * Each action on a freshly started app (its first time: code and pictures not used before), then
+ * twice more on the same page (later times).
+ */
 async function responses(browser, origin) {
-  const result = { 'tab switch': [], 'course card': [], 'lesson row': [], 'back action': [] };
-  const { context, page } = await newPage(browser);
-  await page.goto(origin);
-  await page.getByTestId('course-card').first().waitFor();
-  for (let i = 0; i < runs; i++) {
-    result['tab switch'].push(
-      await respond(
-        page,
-        'tab',
-        () => page.getByRole('tab', { name: 'Book' }).click(),
-        '[role="heading"]',
-        'Recommended Books',
-      ),
-    );
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('course-card').first().waitFor();
-    const card = page.getByTestId('course-card').nth(i % 6);
-    const title = (await card.innerText()).split('\n')[0];
-    result['course card'].push(
-      await respond(page, 'course', () => card.click(), '[role="heading"]', title),
-    );
-    await page.getByTestId('lesson-row').first().waitFor();
-    result['lesson row'].push(
-      await respond(
-        page,
-        'lesson',
-        () =>
-          page
-            .getByTestId('lesson-row')
-            .nth(i % 5)
-            .click(),
-        '[data-testid="lesson-text"]',
-      ),
-    );
-    await page.getByTestId('lesson-text').waitFor();
-    result['back action'].push(
-      await respond(page, 'back', () => page.goBack(), '[data-testid="lesson-row"]'),
-    );
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('course-card').first().waitFor();
+  const actions = ['tab switch', 'course card', 'lesson row', 'back action'];
+  const result = Object.fromEntries(
+    actions.flatMap((action) => [
+      [`${action}, first`, []],
+      [`${action}, later`, []],
+    ]),
+  );
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await openApp(browser, origin);
+    for (let i = 0; i < 3; i++) {
+      const when = i === 0 ? 'first' : 'later';
+      const record = (action, ms) => result[`${action}, ${when}`].push(ms);
+      record(
+        'tab switch',
+        await respond(
+          page,
+          'tab',
+          () => page.getByRole('tab', { name: 'Book' }).click(),
+          '[role="heading"]',
+          'Recommended Books',
+        ),
+      );
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByTestId('course-card').first().waitFor();
+      const card = page.getByTestId('course-card').nth((run + i) % 6);
+      const title = (await card.innerText()).split('\n')[0];
+      record(
+        'course card',
+        await respond(page, 'course', () => card.click(), '[role="heading"]', title),
+      );
+      await page.getByTestId('lesson-row').first().waitFor();
+      record(
+        'lesson row',
+        await respond(
+          page,
+          'lesson',
+          () =>
+            page
+              .getByTestId('lesson-row')
+              .nth((run + i) % 5)
+              .click(),
+          '[data-testid="lesson-text"]',
+        ),
+      );
+      await page.getByTestId('lesson-text').waitFor();
+      record(
+        'back action',
+        await respond(page, 'back', () => page.goBack(), '[data-testid="lesson-row"]'),
+      );
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByTestId('course-card').first().waitFor();
+    }
+    await context.close();
   }
-  await context.close();
   return result;
 }
 
@@ -221,8 +217,7 @@ async function leaks(browser, origin) {
   const ratios = [];
   const leftovers = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await newPage(browser);
-    await page.goto(origin);
+    const { context, page, cdp } = await openApp(browser, origin);
     await page.getByTestId('course-card').first().click();
     await page.getByTestId('lesson-row').first().waitFor();
     const heap = async () => {
@@ -252,8 +247,22 @@ async function leaks(browser, origin) {
   return { ratios, leftovers };
 }
 
+/** Interleaved cold starts of the three pages; per figure, the list of runs of each. */
+async function coldStarts(browser, targets) {
+  const results = Object.fromEntries(Object.keys(targets).map((key) => [key, []]));
+  for (let run = 0; run < runs; run++) {
+    for (const [key, target] of Object.entries(targets)) {
+      results[key].push(
+        await measureColdStart(browser, target, { viewport, deviceScaleFactor, slowdown }),
+      );
+    }
+    process.stdout.write(`  run ${run + 1} of ${runs}\r`);
+  }
+  return results;
+}
+
 function buildApp() {
-  console.log('exporting Orvanta for the web');
+  console.log('building Orvanta for the web');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -261,99 +270,174 @@ function buildApp() {
   });
 }
 
-buildApp();
+const appDist = process.env.BENCH_APP_DIST ?? (buildApp(), join(root, 'dist'));
 const blankDist = prepareBaseline();
-const app = await startServer({ root: join(root, 'dist'), port: 0 });
+const floorDir = prepareFloor();
+const app = await startServer({ root: appDist, port: 0 });
 const blank = await startServer({ root: blankDist, port: 0 });
-const appOrigin = `http://127.0.0.1:${app.address().port}`;
-const blankOrigin = `http://127.0.0.1:${blank.address().port}`;
+const floor = await startServer({ root: floorDir, port: 0 });
+const originOf = (server) => `http://127.0.0.1:${server.address().port}`;
+const appOrigin = originOf(app);
 const browser = await launchBrowser();
 
+const targets = {
+  blank: {
+    name: 'blank Expo app',
+    origin: originOf(blank),
+    locate: () =>
+      [...document.querySelectorAll('div')].find((el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.includes('Open up App')),
+      ),
+  },
+  app: {
+    name: 'Orvanta',
+    origin: appOrigin,
+    locate: () => document.querySelector('[data-testid="course-card"]'),
+    marks: [takeoverMark],
+  },
+  floor: {
+    name: 'static floor page',
+    origin: originOf(floor),
+    locate: () => document.querySelector('.card'),
+  },
+};
+
 const rows = [];
+/** A row with a figure for all three pages and Orvanta's ratio to the blank app. */
+const startRow = (label, pick, goal, test, digits = 0) => {
+  const of = (key) => starts[key].map(pick);
+  const ratios = starts.app.map((run, i) => pick(run) / pick(starts.blank[i]));
+  const ratio = median(ratios);
+  rows.push([
+    label,
+    summary(of('app'), digits),
+    summary(of('blank'), digits),
+    summary(of('floor'), digits),
+    summary(ratios, 2),
+    goal,
+    test ? (test(ratio) ? 'met' : 'NOT met') : '',
+  ]);
+};
+const appRow = (label, values, goal, met, digits = 0) =>
+  rows.push([label, summary(values, digits), '—', '—', '—', goal, met ? 'met' : 'NOT met']);
+
+let starts;
 try {
-  console.log('cold start');
-  const coldApp = await coldStart(browser, appOrigin, '[data-testid="course-card"]');
-  const coldBlank = await coldStart(browser, blankOrigin, 'div', 'Open up App.tsx');
-  const ratio = median(coldApp) / median(coldBlank);
-  rows.push([
-    'cold start to first content (ms)',
-    summary(coldApp),
-    summary(coldBlank),
-    'ratio ≤ 1.2',
-    `${ratio.toFixed(2)} ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
-  ]);
+  if (parts.has('start')) await startRows();
+  if (parts.has('responses')) await responseRows();
+  if (parts.has('spinner')) await spinnerRows();
+  if (parts.has('leaks')) await leakRows();
+} finally {
+  await browser.close();
+  for (const server of [app, blank, floor]) server.close();
+}
 
-  console.log('first load');
-  const loadApp = await firstLoad(browser, appOrigin, '[data-testid="course-card"]');
-  const loadBlank = await firstLoad(browser, blankOrigin, 'div', 'Open up App.tsx');
-  const extra = median(loadApp) - median(loadBlank);
-  rows.push([
-    'first load, compressed (KB)',
-    summary(loadApp, 1),
-    summary(loadBlank, 1),
-    '≤ +200 KB',
-    `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
-  ]);
-
-  console.log('responses');
-  const response = await responses(browser, appOrigin);
-  for (const [action, times] of Object.entries(response)) {
+async function startRows() {
+  console.log(`cold starts, ${runs} of each, interleaved`);
+  starts = await coldStarts(browser, targets);
+  startRow(
+    'first course card painted (ms)',
+    (r) => r.firstPainted,
+    'ratio ≤ 0.6',
+    (x) => x <= 0.6,
+  );
+  const floorRatios = starts.floor.map((run, i) => run.firstPainted / starts.blank[i].firstPainted);
+  rows.push(['  floor page / blank, per run', '—', '—', '—', summary(floorRatios, 2), '', '']);
+  startRow('first contentful paint (ms)', (r) => r.fcp, '', null);
+  startRow('largest contentful paint (ms)', (r) => r.lcp, '', null);
+  const takeover = starts.app.map((r) => r.marks[takeoverMark]);
+  if (takeover.every(Number.isFinite)) {
+    rows.push(['interactive: own course list up (ms)', summary(takeover), '—', '—', '—', '', '']);
     rows.push([
-      `response: ${action} (ms)`,
-      summary(times),
+      'dead time: card painted to interactive (ms)',
+      summary(starts.app.map((r) => r.marks[takeoverMark] - r.firstPainted)),
       '—',
-      'median ≤ 100',
-      median(times) <= 100 ? 'met' : 'NOT met',
+      '—',
+      '—',
+      '',
+      '',
     ]);
   }
+  rows.push([
+    'layout shift score during start',
+    ...['app', 'blank', 'floor'].map((key) =>
+      summary(
+        starts[key].map((r) => r.layoutShift),
+        3,
+      ),
+    ),
+    '—',
+    '',
+    '',
+  ]);
+  const extra =
+    median(starts.app.map((r) => r.kilobytes)) - median(starts.blank.map((r) => r.kilobytes));
+  rows.push([
+    'first load, compressed (KB)',
+    summary(
+      starts.app.map((r) => r.kilobytes),
+      1,
+    ),
+    summary(
+      starts.blank.map((r) => r.kilobytes),
+      1,
+    ),
+    summary(
+      starts.floor.map((r) => r.kilobytes),
+      1,
+    ),
+    '—',
+    '≤ +200 KB over blank',
+    `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
+  ]);
+}
 
+async function responseRows() {
+  console.log('\nresponses');
+  const response = await responses(browser, appOrigin);
+  for (const [action, times] of Object.entries(response)) {
+    appRow(`response: ${action} (ms)`, times, 'median ≤ 100', median(times) <= 100);
+  }
+}
+
+async function spinnerRows() {
   console.log('spinner cost');
   const spinner = await spinnerCost(browser, appOrigin);
-  rows.push([
-    'spinner: script time (% of 5 s)',
-    summary(spinner.shares, 2),
-    '—',
-    '< 5 %',
-    median(spinner.shares) < 5 ? 'met' : 'NOT met',
-  ]);
-  rows.push([
-    'spinner: longest task (ms)',
-    summary(spinner.longest),
-    '—',
-    '≤ 50',
-    Math.max(...spinner.longest) <= 50 ? 'met' : 'NOT met',
-  ]);
+  appRow('spinner: script time (% of 5 s)', spinner.shares, '< 5 %', median(spinner.shares) < 5, 2);
+  appRow('spinner: longest task (ms)', spinner.longest, '≤ 50', Math.max(...spinner.longest) <= 50);
+}
 
+async function leakRows() {
   console.log('leaks');
   const leak = await leaks(browser, appOrigin);
   const left = leak.leftovers.reduce((a, b) => ({
     playing: a.playing + b.playing,
     animations: a.animations + b.animations,
   }));
-  rows.push([
+  appRow(
     'heap after 50 / after 5 reader cycles',
-    summary(leak.ratios, 3),
-    '—',
+    leak.ratios,
     '≤ 1.1',
-    median(leak.ratios) <= 1.1 ? 'met' : 'NOT met',
-  ]);
+    median(leak.ratios) <= 1.1,
+    3,
+  );
   rows.push([
     'audio playing / animations running after',
     `${left.playing} / ${left.animations}`,
     '—',
+    '—',
+    '—',
     '0 / 0',
     left.playing + left.animations === 0 ? 'met' : 'NOT met',
   ]);
-} finally {
-  await browser.close();
-  app.close();
-  blank.close();
 }
 
 const header = [
   'figure',
   `Orvanta median (min–max), n=${runs}`,
   'blank Expo app',
+  'static floor page',
+  'Orvanta / blank, per run',
   'goal',
   'result',
 ];
