@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -8,19 +8,36 @@ const loaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code is fetched when it is first needed (a separate chunk on the web), so the
  * first load carries only what the course list needs. `preloadScreens` fetches them all once the
- * app is up, so opening one later does not wait for the network.
+ * app is up. A screen whose code has arrived is drawn at once, in the same pass as its caller:
+ * only one made while its code is still on the way shows a blank frame until it comes.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (no network) is tried again by the next screen that needs it.
+        loading = null;
+        throw error;
+      },
+    ));
   loaders.push(fetchOnce);
-  const Lazy = lazy(fetchOnce);
+
   function LazyScreen(props: P) {
+    // Fixed for the life of this screen, so that its code arriving later never remounts it.
+    const [Ready] = useState(() => loaded);
+    const [Waiting] = useState(() =>
+      Ready ? null : lazy(() => fetchOnce().then((component) => ({ default: component }))),
+    );
+    if (Ready) return <Ready {...props} />;
+    const Pending = Waiting!;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }

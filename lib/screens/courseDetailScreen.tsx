@@ -1,7 +1,7 @@
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -92,12 +92,11 @@ export function CourseDetailScreen({
         </Text>
       </GradientTitleBar>
       <ProbeGate isConnected={isConnected}>
-        <FlatList
-          data={lessons}
-          keyExtractor={(lesson) => String(lesson.index)}
-          ListFooterComponent={<View style={{ height: W / 5 }} />}
-          renderItem={({ item }) => (
+        {/* A course has a handful of lessons: a plain scrolling column draws them in one pass. */}
+        <ScrollView>
+          {lessons.map((item) => (
             <Pressable
+              key={item.index}
               onPress={() =>
                 navigator.push(
                   <CourseArticalScreen
@@ -135,8 +134,9 @@ export function CourseDetailScreen({
                 </Text>
               </View>
             </Pressable>
-          )}
-        />
+          ))}
+          <View style={{ height: W / 5 }} />
+        </ScrollView>
       </ProbeGate>
       <RoundBackButton onPress={route.pop} bottom={bannerHeight + 16} />
       <BannerSlot banner={bannerAd} height={bannerHeight} />

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,10 +21,12 @@ import { BannerSlot, standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { colorPairAt } from '../theme/colors';
 import { useTheme } from '../theme';
-import { CourseDetailScreen } from './courseDetailScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 
-// Fetched when first opened, keeping it out of the first load.
+// Fetched after the course list is up (or when first opened), keeping them out of the first load.
+const CourseDetailScreen = lazyScreen(() =>
+  import('./courseDetailScreen').then((m) => m.CourseDetailScreen),
+);
 const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));
 
 type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
@@ -77,13 +79,13 @@ export function CourseScreen() {
           </Pressable>
         </View>
         <View style={{ height: 0.02 * H }} />
-        <FlatList
-          data={courses}
-          keyExtractor={(course) => String(course.index)}
-          showsVerticalScrollIndicator={false}
-          ListFooterComponent={<View style={{ height: W / 11 }} />}
-          renderItem={({ item }) => <CourseCard course={item} onPress={() => openCourse(item)} />}
-        />
+        {/* At most six cards: a plain scrolling column draws them all in one pass. */}
+        <ScrollView showsVerticalScrollIndicator={false}>
+          {courses.map((course) => (
+            <CourseCard key={course.index} course={course} onPress={() => openCourse(course)} />
+          ))}
+          <View style={{ height: W / 11 }} />
+        </ScrollView>
       </View>
       <BannerSlot banner={bannerAd} height={0.0675 * H} />
     </View>
