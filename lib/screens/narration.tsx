@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../global/svg';
 
 import { CustomIcon } from '../global/CustomIcon';
 import type { AudioPlayer, PlayerState } from '../platform/types';

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
+import { LinearGradient, Path, Stop, Svg } from '../global/svg';
 
 export interface Gradient {
   top: string;
