@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../global/LinearGradient';
 import { imageAt } from '../content/images';
 import { readRecords, type Indexed } from '../content/records';
 import { CustomIcon } from '../global/CustomIcon';

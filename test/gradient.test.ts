@@ -1,0 +1,20 @@
+import { cssDirection } from '../lib/global/LinearGradient.web';
+
+describe('the browser gradient', () => {
+  it.each([
+    ['corner to opposite corner', { x: 0, y: 0 }, { x: 1, y: 1 }, 'to bottom right'],
+    ['the other diagonal, upwards', { x: 0, y: 1 }, { x: 1, y: 0 }, 'to top right'],
+    ['right to left corners', { x: 1, y: 0 }, { x: 0, y: 1 }, 'to bottom left'],
+    ['middle of a side to the opposite one', { x: 0, y: 0.5 }, { x: 1, y: 0.5 }, 'to right'],
+    ['the default, top to bottom', undefined, undefined, 'to bottom'],
+    [
+      'points inside the box, by their angle',
+      { x: 0, y: 0 },
+      { x: 1, y: 0.5 },
+      '116.56505117707799deg',
+    ],
+    ['a corner to a side, by its angle', { x: 0, y: 0 }, { x: 1, y: 0.5 }, '116.56505117707799deg'],
+  ])('%s', (_name, start, end, expected) => {
+    expect(cssDirection(start, end)).toBe(expected);
+  });
+});
