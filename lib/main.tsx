@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { LinearGradient } from './global/LinearGradient';
 import { CustomIcon } from './global/CustomIcon';
@@ -16,10 +15,10 @@ import { Navigator } from './navigation/Navigator';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
+import { startSafeArea } from './platform/safeArea';
 import type { Platform } from './platform/types';
 import { settings } from './config';
-import { attempt } from './services/attempt';
-import { CourseScreen } from './screens/courseScreen';
+import { CourseScreen, coursePictures } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
 import type { GlyphName } from './theme/glyphs';
@@ -56,34 +55,73 @@ export async function startupStep<T>(
   }
 }
 
+/** How long start-up waits for the first screen's pictures before it shows the app without them. */
+export const pictureWaitMs = 1000;
+
 /**
  * Prepares the device services one after another; the app shows only after the last one. The
- * icon font loads meanwhile, and the first screen's texts are fetched as soon as the language is
- * known, so that the first frame does not wait for them in turn.
+ * icon font loads meanwhile, and the first screen's texts and pictures are fetched as soon as the
+ * language is known: the home page is then drawn complete in its first pass.
  */
 export async function startUp(
   platform: Platform,
   loadFonts: () => Promise<void>,
   timeoutMs = startupStepTimeoutMs,
 ): Promise<Locale> {
-  const step = <T,>(name: string, run: () => Promise<T>) =>
-    startupStep(platform, name, run, timeoutMs);
+  const step = <T,>(name: string, run: () => Promise<T>, ms = timeoutMs) =>
+    startupStep(platform, name, run, ms);
   const fonts = step('fonts', loadFonts);
   await step('ads', () => platform.ads.initialize());
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
-  for (const path of [
-    translationFileOf(locale),
-    contentFileOf('courseScreenData', contentSuffixOf(locale)),
-  ]) {
-    void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
-  }
+  const translations = step('translations', () =>
+    platform.assets.loadString(translationFileOf(locale)),
+  );
+  const courses = step('course list', async () => {
+    const text = await platform.assets.loadString(
+      contentFileOf('courseScreenData', contentSuffixOf(locale)),
+    );
+    await step(
+      'course pictures',
+      () => platform.pictures.preload(coursePictures(text)),
+      pictureWaitMs,
+    );
+  });
   await step('firebase', () => platform.push.initializeApp());
   await step('topic', () => platform.push.subscribeToTopic(settings.pushTopic));
-  await fonts;
+  await Promise.all([fonts, translations, courses]);
   return locale;
 }
 
-/** The registered root: holds the launch screen while start-up runs, then shows the app. */
+/** The app under its services, its safe area and its localization: what the root shows. */
+export function AppTree({
+  platform,
+  startLocale,
+  safeArea,
+  onReady,
+  children = <MyApp />,
+}: {
+  platform: Platform;
+  startLocale: Locale;
+  safeArea: Metrics | null;
+  onReady?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <PlatformProvider platform={platform}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={safeArea}>
+        <LocalizationRoot startLocale={startLocale} onReady={onReady}>
+          {children}
+        </LocalizationRoot>
+      </SafeAreaProvider>
+    </PlatformProvider>
+  );
+}
+
+/**
+ * The registered root: holds the launch screen while start-up runs, then shows the app, whose
+ * first frame releases the launch screen. On the web the start-up steps before it show nothing,
+ * and the page's pre-rendered course list stands in for the launch screen.
+ */
 export function Root({
   platform,
   loadFonts = loadIconFont,
@@ -93,28 +131,26 @@ export function Root({
   loadFonts?: () => Promise<void>;
   stepTimeoutMs?: number;
 }) {
-  const [startLocale, setStartLocale] = useState<Locale | null>(null);
+  const [start, setStart] = useState<{ locale: Locale; safeArea: Metrics | null } | null>(null);
   useEffect(() => {
-    startUp(platform, loadFonts, stepTimeoutMs).then(setStartLocale);
+    startUp(platform, loadFonts, stepTimeoutMs).then((locale) =>
+      setStart({ locale, safeArea: startSafeArea() }),
+    );
   }, [platform, loadFonts, stepTimeoutMs]);
-  const hideSplash = useCallback(() => {
-    SplashScreen.hideAsync().catch(() => {});
-  }, []);
-  if (!startLocale) return null;
+  if (!start) return null;
   return (
-    <PlatformProvider platform={platform}>
-      <SafeAreaProvider style={styles.fill}>
-        <LocalizationRoot startLocale={startLocale} onReady={hideSplash}>
-          <MyApp />
-        </LocalizationRoot>
-      </SafeAreaProvider>
-    </PlatformProvider>
+    <AppTree
+      platform={platform}
+      startLocale={start.locale}
+      safeArea={start.safeArea}
+      onReady={platform.launchScreen.release}
+    />
   );
 }
 
 export function main() {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
   const platform = createPlatform();
+  platform.launchScreen.hold();
   registerRootComponent(() => <Root platform={platform} />);
 }
 

@@ -23,15 +23,18 @@ const root = join(__dirname, '..');
 /** Reads the app's real files; `overrides` replaces a path's text (or fails it with an Error). */
 export function fakeAssets(overrides: Record<string, string | Error> = {}) {
   const reads: string[] = [];
+  const arrived = new Map<string, string>();
   return {
     reads,
     async loadString(path: string) {
       reads.push(path);
       const override = overrides[path];
       if (override instanceof Error) throw override;
-      if (override !== undefined) return override;
-      return readFileSync(join(root, path), 'utf8');
+      const text = override ?? readFileSync(join(root, path), 'utf8');
+      arrived.set(path, text);
+      return text;
     },
+    peek: (path: string) => arrived.get(path),
   };
 }
 
@@ -69,6 +72,8 @@ export interface FakePlatform extends Platform {
   shared: string[];
   copied: string[];
   players: FakePlayer[];
+  preloadedPictures: unknown[];
+  launchScreenEvents: ('hold' | 'release')[];
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -90,8 +95,19 @@ export function fakePlatform(
     shared: [],
     copied: [],
     players: [],
+    preloadedPictures: [],
+    launchScreenEvents: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
+    pictures: {
+      async preload(sources) {
+        platform.preloadedPictures.push(...sources);
+      },
+    },
+    launchScreen: {
+      hold: () => void platform.launchScreenEvents.push('hold'),
+      release: () => void platform.launchScreenEvents.push('release'),
+    },
     preferences: {
       async getNumber(key) {
         const text = store.get(key);

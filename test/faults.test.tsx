@@ -57,6 +57,7 @@ const faults: Record<string, (p: FakePlatform, mode: Mode) => void> = {
     const fail = failing(mode, 'content read');
     p.assets.loadString = (path) => (/ScreenData|ScreenJsonData/.test(path) ? fail() : read(path));
   },
+  'picture preload': (p, mode) => (p.pictures.preload = failing(mode, 'picture preload')),
   'host lookup': (p, mode) => (p.hostLookup.lookup = failing(mode, 'lookup')),
   'audio load': (p, mode) => {
     const create = p.audio.createPlayer;

@@ -1,5 +1,18 @@
-import { startUp } from '../lib/main';
+import { render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { imageAt } from '../lib/content/images';
+import { AppTree, Root, pictureWaitMs, startUp } from '../lib/main';
 import { fakePlatform } from './fakePlatform';
+
+const courseFile = 'lib/jsonData/courseScreenDataEn.json';
+const picture = 'lib/assets/topicIcons/1.webp';
+const course = (img: string) => ({ img, title: 'A course', textarea: 'About it' });
+const courses = (suffix: string): { img: string }[] =>
+  JSON.parse(
+    readFileSync(join(__dirname, '..', `lib/jsonData/courseScreenData${suffix}.json`), 'utf8'),
+  );
 
 describe('start-up', () => {
   it('prepares the services in order and subscribes to "all"', async () => {
@@ -40,5 +53,58 @@ describe('start-up', () => {
       /"ads" failed.*\n.*"firebase" failed.*\n.*"topic" did not finish/,
     );
     jest.useRealTimers();
+  });
+});
+
+describe('the first frame of the app', () => {
+  it('has the texts, the cards and their pictures once start-up is done', async () => {
+    const platform = fakePlatform({ device: { languageCode: 'it', countryCode: 'IT' } });
+    // Files that take a while, as over a network: start-up waits for them.
+    const read = platform.assets.loadString;
+    platform.assets.loadString = (path) =>
+      new Promise((resolve) => setTimeout(resolve, 30)).then(() => read(path));
+    const locale = await startUp(platform, async () => {});
+    expect(platform.preloadedPictures).toHaveLength(6);
+    expect(platform.preloadedPictures).toEqual(courses('It').map((course) => imageAt(course.img)));
+    // Drawn without waiting for anything: the first pass already shows the courses.
+    render(<AppTree platform={platform} startLocale={locale} safeArea={null} />);
+    expect(screen.getByText('Il cielo notturno')).toBeTruthy();
+    expect(screen.getAllByTestId('course-card')).toHaveLength(6);
+  });
+
+  it('shows the app without the pictures when they take too long', async () => {
+    jest.useFakeTimers();
+    const platform = fakePlatform();
+    platform.pictures.preload = () => new Promise(() => {});
+    const started = startUp(platform, async () => {});
+    await jest.advanceTimersByTimeAsync(pictureWaitMs + 10);
+    await expect(started).resolves.toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(platform.debugLines.join('\n')).toMatch(/"course pictures" did not finish/);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a course file that is not JSON', '[{"img"', 0],
+    ['a record without a picture path', JSON.stringify([{ title: 'x', textarea: 'y' }]), 0],
+    ['a picture the app does not have', JSON.stringify([course('lib/assets/none.webp')]), 0],
+    ['two good records', JSON.stringify([course(picture), course(picture)]), 2],
+  ])('preloads only the pictures it has, for %s', async (_name, text, count) => {
+    const platform = fakePlatform({ assets: { [courseFile]: text } });
+    await startUp(platform, async () => {});
+    expect(platform.preloadedPictures).toHaveLength(count);
+  });
+
+  it('releases the launch screen as the home page is drawn, not before', async () => {
+    const platform = fakePlatform();
+    let held = true;
+    platform.launchScreen.release = () => {
+      // At this moment the course list must be on screen already.
+      expect(screen.queryAllByTestId('course-card')).toHaveLength(6);
+      held = false;
+    };
+    render(<Root platform={platform} loadFonts={async () => {}} />);
+    expect(held).toBe(true);
+    await screen.findAllByTestId('course-card');
+    expect(held).toBe(false);
   });
 });

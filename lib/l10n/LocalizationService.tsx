@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
@@ -46,12 +54,27 @@ export async function resolveStartLocale(platform: Platform): Promise<Locale> {
   return matchDeviceLocale(platform.deviceLocale.current());
 }
 
-async function loadTranslations(platform: Platform, locale: Locale): Promise<Translations> {
-  const decoded: unknown = JSON.parse(await platform.assets.loadString(translationFileOf(locale)));
+function decodeTranslations(text: string, locale: Locale): Translations {
+  const decoded: unknown = JSON.parse(text);
   if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new Error(`${translationFileOf(locale)} is not a JSON object`);
   }
   return decoded as Translations;
+}
+
+async function loadTranslations(platform: Platform, locale: Locale): Promise<Translations> {
+  return decodeTranslations(await platform.assets.loadString(translationFileOf(locale)), locale);
+}
+
+/** The start state: ready at once when start-up has already read the file, else loading. */
+function initialState(platform: Platform, locale: Locale): RootState {
+  const text = platform.assets.peek(translationFileOf(locale));
+  if (text === undefined) return { kind: 'loading' };
+  try {
+    return { kind: 'ready', locale, translations: decodeTranslations(text, locale) };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
 }
 
 const LocalizationContext = createContext<Localization | null>(null);
@@ -71,8 +94,10 @@ export function LocalizationRoot({
   onReady?: () => void;
 }) {
   const platform = usePlatform();
-  const [state, setState] = useState<RootState>({ kind: 'loading' });
+  const [state, setState] = useState<RootState>(() => initialState(platform, startLocale));
+  const [loadedAtStart] = useState(() => state.kind !== 'loading');
   useEffect(() => {
+    if (loadedAtStart) return;
     let live = true;
     loadTranslations(platform, startLocale).then(
       (translations) => live && setState({ kind: 'ready', locale: startLocale, translations }),
@@ -81,10 +106,11 @@ export function LocalizationRoot({
     return () => {
       live = false;
     };
-  }, [platform, startLocale]);
+  }, [platform, startLocale, loadedAtStart]);
 
+  // Before the first frame of the app is painted, so that the launch screen gives way in it.
   const shown = state.kind !== 'loading';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown) onReady?.();
   }, [shown, onReady]);
 

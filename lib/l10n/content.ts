@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
+import type { Platform } from '../platform/types';
 import { useL10n } from './LocalizationService';
 import { contentSuffixOf } from './locales';
 
@@ -18,29 +19,38 @@ export function useContentPath(family: ContentFamily): string {
   return contentFileOf(family, contentSuffixOf(useL10n().locale));
 }
 
+/** A file's decoded value, or undefined when it is not valid JSON (written to the debug log). */
+function decode(platform: Platform, path: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * Reads and decodes a content file; undefined until it has arrived, and also when it cannot be
  * read or decoded (written to the debug log), so the screen shows an empty list, never a crash.
- * A new path (after a change of language) reads the new file.
+ * A file already read is decoded in this very pass. A new path (after a change of language)
+ * reads the new file.
  */
 export function useJsonAsset(path: string | null): unknown {
   const platform = usePlatform();
+  const known = useMemo(() => {
+    const text = path === null ? undefined : platform.assets.peek(path);
+    return text === undefined ? null : { value: decode(platform, path!, text) };
+  }, [platform, path]);
   const [loaded, setLoaded] = useState<{ path: string; value: unknown } | null>(null);
 
   useEffect(() => {
-    if (path === null) return;
+    if (path === null || known) return;
     let live = true;
     Promise.resolve()
       .then(() => platform.assets.loadString(path))
       .then(
         (text) => {
-          if (!live) return;
-          try {
-            setLoaded({ path, value: JSON.parse(text) });
-          } catch (error) {
-            platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
-            setLoaded({ path, value: undefined });
-          }
+          if (live) setLoaded({ path, value: decode(platform, path, text) });
         },
         (error) => {
           if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
@@ -49,7 +59,8 @@ export function useJsonAsset(path: string | null): unknown {
     return () => {
       live = false;
     };
-  }, [platform, path]);
+  }, [platform, path, known]);
 
+  if (known) return known.value;
   return loaded && loaded.path === path ? loaded.value : undefined;
 }

@@ -7,18 +7,24 @@ export function createAssetBundle(
   loaders: Record<string, () => Promise<unknown>> = jsonAssets,
 ): AssetBundle {
   const cache = new Map<string, Promise<string>>();
+  const arrived = new Map<string, string>();
   return {
     loadString(path) {
       let text = cache.get(path);
       if (!text) {
         const loader = loaders[path];
         if (!loader) return Promise.reject(new Error(`Asset not found: ${path}`));
-        text = loader().then((module) => JSON.stringify(unwrapDefault(module)));
+        text = loader().then((module) => {
+          const read = JSON.stringify(unwrapDefault(module));
+          arrived.set(path, read);
+          return read;
+        });
         text.catch(() => cache.delete(path));
         cache.set(path, text);
       }
       return text;
     },
+    peek: (path) => arrived.get(path),
   };
 }
 

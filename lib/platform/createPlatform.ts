@@ -4,7 +4,9 @@ import { audioService } from './audio';
 import { clipboard } from './clipboard';
 import { deviceLocale } from './deviceLocale';
 import { hostLookup } from './hostLookup';
+import { launchScreen } from './launchScreen';
 import { logger } from './logger';
+import { pictures } from './pictures';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
 import { random } from './random';
@@ -16,6 +18,8 @@ import { urlOpener } from './urls';
 export function createPlatform(): Platform {
   return {
     assets: createAssetBundle(),
+    pictures,
+    launchScreen,
     preferences,
     ads: adsClient,
     push: pushMessaging,

@@ -1,10 +1,27 @@
 // The device services the app relies on, each behind a small interface the app owns. Screens
 // reach them through PlatformContext, so tests hand in fakes and each build hands in its own side.
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 /** Reads files shipped with the app (translations, content) as text. */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
+  /** The text of a file already read, so that a screen can show it in its first pass. */
+  peek(path: string): string | undefined;
+}
+
+/** Makes bundled pictures ready to show, so that their first frame already has them. */
+export interface PicturePreloader {
+  preload(sources: readonly ImageSourcePropType[]): Promise<void>;
+}
+
+/**
+ * What the user sees while start-up runs, until the app's own first screen is drawn: the phone's
+ * launch screen; on the web, the first screen drawn at build time into the page.
+ */
+export interface LaunchScreen {
+  hold(): void;
+  release(): void;
 }
 
 /** Key-value preferences (a number and a text flavour, like the platform stores). */
@@ -125,6 +142,8 @@ export interface Logger {
 
 export interface Platform {
   assets: AssetBundle;
+  pictures: PicturePreloader;
+  launchScreen: LaunchScreen;
   preferences: Preferences;
   ads: AdsClient;
   push: PushMessaging;

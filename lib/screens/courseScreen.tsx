@@ -32,6 +32,21 @@ const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.S
 type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
 const courseFields = ['img', 'title', 'textarea'] as const;
 
+/** The pictures of a course file's cards (none for a file the screen cannot read). */
+export function coursePictures(text: string) {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const quiet = { debug: () => {}, error: () => {} };
+  return readRecords(decoded, courseFields, '', quiet).flatMap((course) => {
+    const picture = imageAt(course.img);
+    return picture === undefined ? [] : [picture];
+  });
+}
+
 /** The first tab: the courses of the current language, each card in its position's colours. */
 export function CourseScreen() {
   const platform = usePlatform();
