@@ -18,6 +18,12 @@ module.exports = [
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+  },
+  // Runs in the page before the app: the browser's globals only.
+  { files: ['scripts/prerender/launchLocale.js'], languageOptions: { globals: globals.browser } },
   // Jest mocks are factories that must require what they return.
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 ];

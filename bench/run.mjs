@@ -268,6 +268,7 @@ function buildApp() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
+  execFileSync('node', ['scripts/prerender-home.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
 }
 
 const appDist = process.env.BENCH_APP_DIST ?? (buildApp(), join(root, 'dist'));

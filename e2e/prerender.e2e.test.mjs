@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import sharp from 'sharp';
+
+import { lengthRule } from '../scripts/prerender/responsive.mjs';
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+const appScripts = /\/_expo\/static\/js\//;
+
+/** The page as first painted: the app's own scripts never arrive, so only the copy shows. */
+async function openCopy({ locale = 'en-US', width = 412, height = 915, saved, path = '/' } = {}) {
+  const context = await harness.browser.newContext({ locale, viewport: { width, height } });
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  await context.route(appScripts, (route) => route.abort());
+  if (saved) await context.addInitScript((value) => localStorage.setItem('locale', value), saved);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(harness.origin + path);
+  return { page, context, problems };
+}
+
+const shownCopy = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#launch-copy > [data-locale]')]
+      .filter((copy) => getComputedStyle(copy).display !== 'none')
+      .map((copy) => copy.dataset.locale),
+  );
+
+/** Where the things a person looks at are: heading, settings button, cards, tab icons. */
+const layoutOf = (page, root) =>
+  page.evaluate((root) => {
+    const within = document.querySelector(root);
+    const boxes = [...within.querySelectorAll('h1, button, [role="button"], [role="tab"]')];
+    return boxes
+      .filter((el) => el.getBoundingClientRect().width > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { label: el.textContent.slice(0, 20), x: r.x, y: r.y, w: r.width, h: r.height };
+      });
+  }, root);
+
+describe('the pre-rendered first screen', () => {
+  for (const [name, options, locale, firstCourse] of [
+    ['an English browser', { locale: 'en-US' }, 'en-US', 'The Night Sky'],
+    ['a Hindi browser', { locale: 'hi-IN' }, 'hi-IN', 'रात का आकाश'],
+    ['a French (Canada) browser', { locale: 'fr-CA' }, 'en-US', 'The Night Sky'],
+    ['a saved Italian choice', { locale: 'hi-IN', saved: 'it_IT' }, 'it-IT', 'Il cielo notturno'],
+  ]) {
+    it(`paints the ${locale} course list before any app script, for ${name}`, async () => {
+      const { page, context, problems } = await openCopy(options);
+      assert.deepEqual(await shownCopy(page), [locale]);
+      const copy = page.locator(`#launch-copy > [data-locale="${locale}"]`);
+      assert.match(await copy.innerText(), new RegExp(firstCourse));
+      assert.equal(await page.locator('#launch-copy').getAttribute('aria-hidden'), 'true');
+      assert.equal(await page.locator('#launch-copy').getAttribute('inert'), '');
+      assert.equal(await page.locator('#launch-copy [data-testid]').count(), 0);
+      // Hidden from assistive technology, so no role in it is found, and a click does nothing.
+      assert.equal(await page.getByRole('button').count(), 0);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('shows no copy at another address, which opens another screen', async () => {
+    const { page, context } = await openCopy({ path: '/some/screen' });
+    assert.deepEqual(await shownCopy(page), []);
+    await context.close();
+  });
+
+  it('passes the accessibility scan as painted', async () => {
+    const { page, context } = await openCopy();
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter((v) => ['critical', 'serious'].includes(v.impact));
+    assert.deepEqual(
+      serious.map((v) => v.id),
+      [],
+    );
+    await context.close();
+  });
+
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ]) {
+    it(`is where the app draws it at ${width} × ${height}, and gives way once the app is up`, async () => {
+      const { page, context } = await openCopy({ width, height });
+      const before = await layoutOf(page, '#launch-copy > [data-locale="en-US"]');
+      const painted = await page.screenshot();
+      await context.unroute(appScripts);
+      await page.reload();
+      await page.getByTestId('course-card').first().waitFor();
+      assert.equal(await page.locator('#launch-copy').count(), 0);
+      assert.equal(await page.locator('#launch-copy-styles').count(), 0);
+      const live = await layoutOf(page, '#root');
+      assert.equal(live.length, before.length);
+      const offsets = live.map((box, i) =>
+        Math.max(...['x', 'y', 'w', 'h'].map((k) => Math.abs(box[k] - before[i][k]))),
+      );
+      assert.ok(Math.max(...offsets) <= 2, `moved by ${Math.max(...offsets)} px`);
+      assert.deepEqual(
+        live.map((box) => box.label),
+        before.map((box) => box.label),
+      );
+      // The same picture, pixel for pixel, but for anti-aliasing.
+      const shown = await page.screenshot();
+      const differing = await differingShare(painted, shown);
+      assert.ok(differing < 0.005, `${(differing * 100).toFixed(2)} % of the pixels differ`);
+      await context.close();
+    });
+  }
+});
+
+/** The share of pixels of two screenshots that differ visibly. */
+async function differingShare(a, b) {
+  const [pa, pb] = await Promise.all(
+    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer()),
+  );
+  let differing = 0;
+  for (let i = 0; i < pa.length; i += 3) {
+    if (Math.max(...[0, 1, 2].map((c) => Math.abs(pa[i + c] - pb[i + c]))) > 24) differing++;
+  }
+  return differing / (pa.length / 3);
+}
+
+describe('lengths that follow the window', () => {
+  const windows = [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 1024, height: 768 },
+    { width: 768, height: 1024 },
+    { width: 1280, height: 800 },
+  ];
+  const drawn = (f) => windows.map((w) => ({ ...w, value: f(w.width, w.height) }));
+  for (const [name, f, css] of [
+    ['a share of the width', (w) => 0.07 * w, '7vw'],
+    ['a share of the height', (w, h) => 0.05 * h, 'calc(5 * var(--vh))'],
+    ['a constant and both', (w, h) => 16 + 0.08 * w - 0.01 * h, 'calc(16px + 8vw - 1 * var(--vh))'],
+    ['a minimum size', (w) => Math.max(56, 0.08 * w + 16), 'max(56px, calc(16px + 8vw))'],
+    ['a maximum size', (w, h) => Math.min(48, 0.05 * h), 'min(48px, calc(5 * var(--vh)))'],
+    ['a rounded length', (w) => Math.round(0.07 * w), null],
+    ['a squared length', (w) => (w * w) / 1000, null],
+  ]) {
+    it(`writes ${name} as ${css ?? 'nothing (no CSS rule follows it)'}`, () => {
+      assert.equal(lengthRule(drawn(f)), css);
+    });
+  }
+});

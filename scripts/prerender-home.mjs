@@ -1,0 +1,187 @@
+// After `expo export`: draws the home page (the course list with its heading, settings button,
+// cards, banner slot and tab bar) into the exported index.html, once per language, with
+// react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
+// before any of the app's script has run. A small script in the page's head picks the copy of the
+// language the app will start in; the copy is inert and hidden from screen readers, carries no
+// test ids, and the app removes it as soon as its own course list is drawn.
+//
+//   node scripts/prerender-home.mjs [folder]      (default dist/)
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { responsiveMarkup, sampleWindows } from './prerender/responsive.mjs';
+
+const require = createRequire(import.meta.url);
+const { installWebModules, projectRoot } = require('./prerender/webModules.cjs');
+
+const copyId = 'launch-copy';
+const stylesId = 'launch-copy-styles';
+
+/** The `{ uri, width, height }` of every picture, as the exported bundles name them. */
+function exportedPictures(outDir) {
+  const scripts = join(outDir, '_expo/static/js/web');
+  const pictures = new Map();
+  const pattern = /uri:"\/assets\/([^"]+?)\.[0-9a-f]{32}(\.\w+)",width:(\d+),height:(\d+)/g;
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    for (const [all, path, extension, width, height] of readFileSync(
+      join(scripts, name),
+      'utf8',
+    ).matchAll(pattern)) {
+      const uri = all.slice('uri:"'.length, all.indexOf('",'));
+      pictures.set(path + extension, { uri, width: Number(width), height: Number(height) });
+    }
+  }
+  return (path) => {
+    const picture = pictures.get(path);
+    if (!picture) throw new Error(`The exported build has no picture ${path}`);
+    return picture;
+  };
+}
+
+/** The services the home page reaches while it is drawn; nothing else may be called. */
+function staticPlatform(app) {
+  const unused = (name) => () => {
+    throw new Error(`The pre-render does not provide ${name}`);
+  };
+  return {
+    assets: app.createAssetBundle(),
+    pictures: { preload: async () => {} },
+    launchScreen: { hold() {}, release() {} },
+    preferences: { getNumber: unused('preferences'), setNumber: unused('preferences') },
+    ads: {
+      initialize: async () => {},
+      createBanner: (unitId, size) => ({ unitId, size, load() {}, isLoadStarted: false }),
+      BannerView: () => null,
+      loadInterstitial: unused('interstitials'),
+    },
+    push: { initializeApp: unused('push'), subscribeToTopic: unused('push') },
+    hostLookup: { lookup: unused('the host lookup') },
+    audio: { createPlayer: unused('audio') },
+    urls: { canOpen: unused('links'), open: unused('links') },
+    share: { shareText: unused('sharing') },
+    clipboard: { setText: unused('the clipboard') },
+    random: { nextInt: unused('random numbers') },
+    deviceLocale: { current: unused('the device locale') },
+    systemBack: { didPush() {}, didPop() {}, subscribe: () => () => {} },
+    log: { debug() {}, error: (message) => console.error(String(message)) },
+  };
+}
+
+function loadApp(outDir) {
+  installWebModules({ pictureOf: exportedPictures(outDir) });
+  const fromProject = (path) => require(join(projectRoot, path));
+  return {
+    React: require('react'),
+    server: require('react-dom/server'),
+    rnw: require('react-native-web'),
+    imageCache: require('react-native-web/dist/cjs/modules/ImageLoader').ImageUriCache,
+    ...fromProject('lib/main.tsx'),
+    ...fromProject('lib/l10n/locales.ts'),
+    ...fromProject('lib/l10n/content.ts'),
+    ...fromProject('lib/platform/assets.ts'),
+    ...fromProject('lib/screens/courseScreen.tsx'),
+  };
+}
+
+/** The home page of one locale, drawn at every sample window and made to follow the window. */
+async function drawHome(app, locale) {
+  const platform = staticPlatform(app);
+  const courseFile = app.contentFileOf('courseScreenData', app.contentSuffixOf(locale));
+  await platform.assets.loadString(app.translationFileOf(locale));
+  for (const picture of app.coursePictures(await platform.assets.loadString(courseFile))) {
+    // Drawn as loaded, the way the app draws pictures that start-up has fetched.
+    app.imageCache.add(picture.uri);
+  }
+  const drawings = [];
+  let styles = '';
+  for (const window of sampleWindows) {
+    const size = { ...window, scale: 1, fontScale: 1 };
+    app.rnw.Dimensions.set({ window: size, screen: size });
+    const safeArea = {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, ...window },
+    };
+    const key = `launch-${app.formatSavedLocale(locale)}-${window.width}x${window.height}`;
+    app.rnw.AppRegistry.registerComponent(
+      key,
+      () => () => app.React.createElement(app.AppTree, { platform, startLocale: locale, safeArea }),
+    );
+    const { element, getStyleElement } = app.rnw.AppRegistry.getApplication(key, {});
+    drawings.push(app.server.renderToStaticMarkup(element));
+    styles = app.server.renderToStaticMarkup(getStyleElement());
+  }
+  const markup = responsiveMarkup(drawings, sampleWindows).replace(/ data-testid="[^"]*"/g, '');
+  return { markup, styles };
+}
+
+const tagOf = (locale) => `${locale.languageCode}-${locale.countryCode}`;
+
+/** The copies, the rules that show the chosen one, and the script that chooses. */
+function launchCopy(drawn, pickerSrc) {
+  const sheet = drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
+  const shown = drawn
+    .map(
+      ({ tag }) =>
+        `html[data-launch-locale="${tag}"] #${copyId} > [data-locale="${tag}"] { display: flex; }`,
+    )
+    .join('\n');
+  const style = `<style id="${stylesId}">
+#${copyId} { --vh: 1vh; }
+@supports (height: 1dvh) { #${copyId} { --vh: 1dvh; } }
+#${copyId} > [data-locale] { display: none; position: fixed; inset: 0; flex-direction: row; }
+${shown}
+${sheet}
+</style>`;
+  const copies = drawn
+    .map(
+      ({ tag, markup }) => `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup}</div>`,
+    )
+    .join('');
+  return {
+    head: `<script src="${pickerSrc}"></script>\n${style}`,
+    body: `<div id="${copyId}" inert aria-hidden="true">${copies}</div>`,
+  };
+}
+
+export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
+  const dir = resolve(outDir);
+  const app = loadApp(dir);
+  const drawn = [];
+  for (const locale of app.supportedLocales) {
+    drawn.push({ tag: tagOf(locale), ...(await drawHome(app, locale)) });
+  }
+
+  const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'));
+  const hash = createHash('sha256').update(picker).digest('hex').slice(0, 16);
+  const pickerPath = `/_expo/static/launch/locale-${hash}.js`;
+  mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
+  writeFileSync(join(dir, pickerPath), picker);
+
+  const indexFile = join(dir, 'index.html');
+  let page = readFileSync(indexFile, 'utf8');
+  if (page.includes(`id="${copyId}"`)) throw new Error(`${indexFile} is pre-rendered already`);
+  const { head, body } = launchCopy(drawn, pickerPath);
+  // The chooser runs before the page's own styles and scripts, so the first paint has the copy.
+  page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
+  page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
+  if (!page.includes(body) || !page.includes(pickerPath)) {
+    throw new Error(`${indexFile} does not have the expected root and styles`);
+  }
+  writeFileSync(indexFile, page);
+  return { locales: drawn.map(({ tag }) => tag), bytes: Buffer.byteLength(page) };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    const { locales, bytes } = await prerenderHome(process.argv[2]);
+    console.log(
+      `Pre-rendered the home page (${locales.join(', ')}) into index.html, ${bytes} bytes`,
+    );
+  } catch (error) {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  }
+}

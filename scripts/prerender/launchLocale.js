@@ -1,0 +1,50 @@
+// Runs in the page before anything is drawn, to pick which pre-rendered course list to show: the
+// same start locale as the app (lib/l10n): the saved "locale" if the app has it, else the browser's
+// first language when one of the app's locales equals it (language and region), else English.
+// test/launchLocale.test.ts runs both on one table of cases. Only the home page's address shows a
+// copy: any other address opens on another screen.
+(function () {
+  const supported = ['en-US', 'hi-IN', 'it-IT', 'fr-FR'];
+  const known = function (tag) {
+    return supported.indexOf(tag) >= 0 ? tag : null;
+  };
+
+  function savedLocale() {
+    let saved;
+    try {
+      saved = window.localStorage.getItem('locale');
+    } catch {
+      return null;
+    }
+    if (typeof saved !== 'string') return null;
+    const parts = saved.split('_');
+    if (parts.some((part) => part.trim() === '')) return null;
+    // Only language_country can name one of the app's locales (none has a script).
+    return parts.length === 2 ? known(parts[0] + '-' + parts[1]) : null;
+  }
+
+  function deviceLocale() {
+    let tag;
+    if (navigator.languages && navigator.languages.length > 0) tag = navigator.languages[0];
+    else if (navigator.language) tag = navigator.language;
+    else tag = Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+    let language = tag.split('-')[0] || 'en';
+    let region = null;
+    let script = null;
+    try {
+      const locale = new Intl.Locale(tag);
+      language = locale.language || language;
+      region = locale.region || null;
+      script = locale.script || null;
+    } catch {
+      // A tag Intl cannot read: its first part is the language, with no region.
+    }
+    return script || !region ? null : known(language + '-' + region);
+  }
+
+  if (location.pathname !== '/' && location.pathname !== '/index.html') return;
+  document.documentElement.setAttribute(
+    'data-launch-locale',
+    savedLocale() || deviceLocale() || 'en-US',
+  );
+})();
