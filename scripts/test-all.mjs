@@ -1,5 +1,6 @@
 // npm test: everything, in the order that fails fastest. Typecheck (web, iOS and Android), lint
-// and formatting, the content check, the Jest suites, then the web export and the browser tests.
+// and formatting, the content check, the Jest suites, the Android and iOS bundles, then the web
+// export and the browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -11,6 +12,7 @@ const steps = [
   ['asset manifest', 'node', ['scripts/gen-asset-manifest.mjs', '--check']],
   ['content', 'node', ['scripts/check-content.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['native bundles', 'node', ['scripts/check-native-bundles.mjs']],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
   ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
 ];
