@@ -11,7 +11,8 @@ export interface BuildSettings {
   storeAppId: string;
   developerName: string;
   contactEmail: string;
-  narrationBaseUrl: string;
+  /** Where a phone streams the narration from; null when the app ships it. */
+  narrationBaseUrl: string | null;
   iconSiteUrl: string;
   ads: { androidAppId: string; iosAppId: string; android: AdUnits; ios: AdUnits };
 }

@@ -1,7 +1,8 @@
 // Exports the Android and iOS JavaScript bundles (Hermes bytecode, as a release build makes them)
 // and fails when one carries a web-only module, when a package with native code in it is not
 // linked into that platform's app, or when the app imports a package it does not depend on
-// (it may resolve here by chance, through another package). Prints each bundle's size.
+// (it may resolve here by chance, through another package). The default build must ship every
+// narration file, and a build with a narration address none. Prints each bundle's size.
 //
 //   node scripts/check-native-bundles.mjs [--keep DIR]   (DIR keeps the exports; default: removed)
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,7 +14,12 @@ import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 
 const root = new URL('..', import.meta.url).pathname;
-const platforms = ['android', 'ios'];
+const streamedNarration = { ORVANTA_NARRATION_BASE_URL: 'https://narration.example.org' };
+const variants = [
+  { name: 'android', platform: 'android', env: {}, ships: true },
+  { name: 'ios', platform: 'ios', env: {}, ships: true },
+  { name: 'android-streamed', platform: 'android', env: streamedNarration, ships: false },
+];
 const keepIndex = process.argv.indexOf('--keep');
 const outRoot =
   keepIndex > 0 ? process.argv[keepIndex + 1] : mkdtempSync(join(tmpdir(), 'orvanta-native-'));
@@ -26,11 +32,13 @@ const webOnly = [
   /\.web\.[cm]?[jt]sx?$/,
 ];
 
-function exportBundle(platform) {
-  const outDir = join(outRoot, platform);
+function exportBundle({ name, platform, env }) {
+  const outDir = join(outRoot, name);
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: root, env: { ...process.env, CI: '1' } });
+    // The narration address, like every build setting, comes from the environment.
+    const childEnv = { ...process.env, ORVANTA_NARRATION_BASE_URL: '', CI: '1', ...env };
+    const child = spawn('npx', args, { cwd: root, env: childEnv });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -87,7 +95,7 @@ function importsOf(file) {
 const packageNameOf = (specifier) =>
   specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0];
 
-function check(platform, outDir, dependencies) {
+function check({ platform, ships }, outDir, dependencies) {
   const bundleDir = join(outDir, '_expo/static/js', platform);
   const bundleName = readdirSync(bundleDir).find((name) => name.endsWith('.hbc'));
   if (!bundleName) return { problems: [`no Hermes bytecode bundle in ${bundleDir}`] };
@@ -124,6 +132,15 @@ function check(platform, outDir, dependencies) {
     }
   }
 
+  const narrationFiles = readdirSync(join(root, 'public/narration')).filter((name) =>
+    name.endsWith('.mp3'),
+  );
+  const shipped = sources.filter((source) => /^\/public\/narration\/.*\.mp3$/.test(source));
+  const expected = ships ? narrationFiles.length : 0;
+  if (shipped.length !== expected) {
+    problems.push(`${shipped.length} narration files in the app, ${expected} expected`);
+  }
+
   const assetsDir = join(outDir, 'assets');
   const assets = existsSync(assetsDir) ? readdirSync(assetsDir) : [];
   const assetBytes = assets.reduce((sum, name) => sum + statSync(join(assetsDir, name)).size, 0);
@@ -133,6 +150,7 @@ function check(platform, outDir, dependencies) {
       bundle: bundle.length,
       gzip: gzipSync(bundle).length,
       modules: sources.length,
+      narration: shipped.length,
       assets: assets.length,
       assetBytes,
     },
@@ -145,16 +163,17 @@ const dependencies = new Set(Object.keys(packageJson.dependencies));
 
 let failed = false;
 try {
-  const outDirs = await Promise.all(platforms.map(exportBundle));
-  platforms.forEach((platform, i) => {
-    const { problems, figures } = check(platform, outDirs[i], dependencies);
+  const outDirs = await Promise.all(variants.map(exportBundle));
+  variants.forEach((variant, i) => {
+    const { problems, figures } = check(variant, outDirs[i], dependencies);
     if (figures) {
       console.log(
-        `${platform}: Hermes bundle ${mb(figures.bundle)} (${mb(figures.gzip)} gzipped), ` +
-          `${figures.modules} modules; ${figures.assets} assets, ${mb(figures.assetBytes)}`,
+        `${variant.name}: Hermes bundle ${mb(figures.bundle)} (${mb(figures.gzip)} gzipped), ` +
+          `${figures.modules} modules; ${figures.assets} assets, ${mb(figures.assetBytes)}, ` +
+          `of them ${figures.narration} narration files`,
       );
     }
-    for (const problem of problems) console.error(`${platform}: ${problem}`);
+    for (const problem of problems) console.error(`${variant.name}: ${problem}`);
     failed ||= problems.length > 0;
   });
 } catch (error) {
