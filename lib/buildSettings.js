@@ -21,6 +21,8 @@ function resolveBuildSettings(env) {
     androidPackage,
     iosBundleId: pick('ORVANTA_IOS_BUNDLE_ID', 'com.orvanta.app'),
     storeAppId: pick('ORVANTA_STORE_APP_ID', androidPackage),
+    // The App Store's number for the app; without it, rating on iOS has no page to open.
+    iosStoreId: optional('ORVANTA_IOS_STORE_ID'),
     developerName: pick('ORVANTA_DEVELOPER_NAME', 'Orvanta Developer'),
     contactEmail: pick('ORVANTA_CONTACT_EMAIL', 'developer@example.com'),
     // Unset: the native app ships the narration and plays it offline.

@@ -1,19 +1,21 @@
 import { isValidElement } from 'react';
 
-import { adsClient } from '../../lib/platform/ads';
-import type { InterstitialAd } from '../../lib/platform/types';
-import { BannerAdSize, sdk } from './sdk/googleMobileAds';
+import type { AdsClient, InterstitialAd } from '../../lib/platform/types';
+import type * as SdkFake from './sdk/googleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => require('./sdk/googleMobileAds'));
 
 const bannerUnit = 'banner-unit';
 const interstitialUnit = 'interstitial-unit';
 
+// Each case starts a new app: the adapter and the SDK fake are loaded afresh.
+let adsClient: AdsClient;
+let sdk: typeof SdkFake.sdk;
 beforeEach(() => {
-  sdk.gatherAnswer = { canRequestAds: true };
-  sdk.storedAnswer = { canRequestAds: false };
-  sdk.initialized = 0;
-  sdk.interstitials = [];
+  jest.isolateModules(() => {
+    ({ adsClient } = require('../../lib/platform/ads'));
+    ({ sdk } = require('./sdk/googleMobileAds'));
+  });
 });
 
 /** What the app does with ads after start-up: one banner and one interstitial request. */
@@ -62,10 +64,58 @@ describe('ads consent before the ads SDK starts', () => {
   });
 });
 
+describe('the privacy options the consent SDK may require', () => {
+  it.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('with the requirement %s, the app offers them: %p', async (status, offered) => {
+    sdk.gatherAnswer = { canRequestAds: true, privacyOptionsRequirementStatus: status };
+    await adsClient.initialize();
+    expect(adsClient.privacyOptionsRequired()).toBe(offered);
+  });
+
+  it('offers none when consent could not be gathered at all', async () => {
+    sdk.gatherAnswer = new Error('offline');
+    sdk.storedAnswer = new Error('no stored answer');
+    await adsClient.initialize();
+    expect(adsClient.privacyOptionsRequired()).toBe(false);
+  });
+
+  it.each([
+    ['withdrawn', true, false, 1],
+    ['given after a denial', false, true, 1],
+    ['unchanged', true, true, 1],
+  ])(
+    'follows the answer of the form: consent %s',
+    async (_name, before, after, initializations) => {
+      sdk.gatherAnswer = { canRequestAds: before, privacyOptionsRequirementStatus: 'REQUIRED' };
+      await adsClient.initialize();
+      sdk.privacyFormAnswer = { canRequestAds: after, privacyOptionsRequirementStatus: 'REQUIRED' };
+      await adsClient.showPrivacyOptions();
+      expect(sdk.privacyFormsShown).toBe(1);
+      const banner = adsClient.createBanner(bannerUnit, { width: 320, height: 50 });
+      banner.load();
+      expect(banner.isLoadStarted).toBe(after);
+      // The SDK starts once, when ads are first allowed.
+      expect(sdk.initialized).toBe(initializations);
+    },
+  );
+
+  it('passes a form that fails to show on to the caller, keeping the answer it had', async () => {
+    await adsClient.initialize();
+    sdk.privacyFormAnswer = new Error('Privacy options form unavailable');
+    await expect(adsClient.showPrivacyOptions()).rejects.toThrow('unavailable');
+    const banner = adsClient.createBanner(bannerUnit, { width: 320, height: 50 });
+    banner.load();
+    expect(banner.isLoadStarted).toBe(true);
+  });
+});
+
 describe('banners and interstitials on the SDK', () => {
   it.each([
-    [50, BannerAdSize.BANNER],
-    [100, BannerAdSize.LARGE_BANNER],
+    [50, 'BANNER'],
+    [100, 'LARGE_BANNER'],
   ] as const)(
     'mounts the SDK banner of a %i-high slot only once its load started',
     async (height, size) => {

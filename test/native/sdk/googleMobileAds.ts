@@ -28,6 +28,12 @@ function answer(value: Answer): Promise<ConsentInfo> {
   });
 }
 
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
 export const AdsConsent = {
   gatherConsent: () => answer(sdk.gatherAnswer),
   getConsentInfo: () => answer(sdk.storedAnswer),
