@@ -18,7 +18,7 @@ import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
-import { attempt } from './services/attempt';
+import { attempt, errorText } from './platform/attempt';
 import { CourseScreen } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -49,7 +49,7 @@ export async function startupStep<T>(
     }
     return result as T;
   } catch (error) {
-    platform.log.debug(`Start-up step "${name}" failed: ${String(error)}; going on`);
+    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import type { TranslationKey } from './keys';
@@ -33,12 +34,10 @@ export interface Localization {
  * value the app has no translations for is ignored rather than leaving the app without texts.
  */
 export async function resolveStartLocale(platform: Platform): Promise<Locale> {
-  let saved: string | null = null;
-  try {
-    saved = await platform.preferences.getString(savedLocaleKey);
-  } catch (error) {
-    platform.log.debug(`Saved locale could not be read: ${String(error)}`);
-  }
+  const saved =
+    (await attempt(platform.log, 'Reading the saved locale', () =>
+      platform.preferences.getString(savedLocaleKey),
+    )) ?? null;
   const savedLocale = saved === null ? null : parseSavedLocale(saved);
   if (savedLocale && isSupported(savedLocale)) return savedLocale;
   if (saved !== null)
@@ -100,11 +99,9 @@ export function LocalizationRoot({
         setState({ kind: 'failed', error });
         return;
       }
-      try {
-        await platform.preferences.setString(savedLocaleKey, formatSavedLocale(next));
-      } catch (error) {
-        platform.log.debug(`Locale could not be saved: ${String(error)}`);
-      }
+      await attempt(platform.log, 'Saving the locale', () =>
+        platform.preferences.setString(savedLocaleKey, formatSavedLocale(next)),
+      );
     };
     return {
       locale,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '../platform/attempt';
 import { colors } from '../theme/colors';
 
 // Shown in place of the whole app when its texts cannot be read; the app is unusable without them.
@@ -7,7 +8,7 @@ export function TranslationErrorView({ error }: { error: unknown }) {
   return (
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title}>Orvanta could not load its texts.</Text>
-      <Text style={styles.detail}>{error instanceof Error ? error.message : String(error)}</Text>
+      <Text style={styles.detail}>{errorText(error)}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { useL10n } from './LocalizationService';
 import { contentSuffixOf } from './locales';
@@ -30,22 +31,11 @@ export function useJsonAsset(path: string | null): unknown {
   useEffect(() => {
     if (path === null) return;
     let live = true;
-    Promise.resolve()
-      .then(() => platform.assets.loadString(path))
-      .then(
-        (text) => {
-          if (!live) return;
-          try {
-            setLoaded({ path, value: JSON.parse(text) });
-          } catch (error) {
-            platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
-            setLoaded({ path, value: undefined });
-          }
-        },
-        (error) => {
-          if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
-        },
-      );
+    void attempt(platform.log, `Reading ${path}`, async (): Promise<unknown> =>
+      JSON.parse(await platform.assets.loadString(path)),
+    ).then((value) => {
+      if (live) setLoaded({ path, value });
+    });
     return () => {
       live = false;
     };

@@ -16,6 +16,7 @@ import { TabScreenFrame } from '../global/TabScreenFrame';
 import { bookFile, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
+import { errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { standardBanner, useBanner } from '../services/ads';
@@ -41,7 +42,7 @@ export async function openBookLink(platform: Platform, url: string) {
   try {
     await platform.urls.open(url);
   } catch (error) {
-    platform.log.debug(`Book link did not open: ${String(error)}`);
+    platform.log.debug(`Book link did not open: ${errorText(error)}`);
   }
 }
 

@@ -20,13 +20,12 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { AudioPlayer } from '../platform/types';
 import {
   BannerSlot,
-  errorText,
   largeBanner,
   standardBanner,
   useBanner,
   useInterstitial,
 } from '../services/ads';
-import { attempt } from '../services/attempt';
+import { attempt, attemptNow, errorText } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
@@ -64,14 +63,12 @@ export function CourseArticalScreen({
   const [textSize, setTextSize] = useState<number | null>(null);
   const textSizeRef = useRef<number | null>(null);
   // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
-  const [player] = useState<AudioPlayer | null>(() => {
-    try {
-      return platform.audio.createPlayer();
-    } catch (error) {
-      platform.log.debug(errorText(error));
-      return null;
-    }
-  });
+  const [player] = useState<AudioPlayer | null>(
+    () =>
+      attemptNow(platform.log, 'Making the narration player', () =>
+        platform.audio.createPlayer(),
+      ) ?? null,
+  );
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();

@@ -4,6 +4,7 @@ import { settings } from '../config';
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
 import { useRoute } from '../navigation/Navigator';
+import { errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { standardBanner, useBanner } from '../services/ads';
@@ -41,7 +42,7 @@ export async function openCreditLink(platform: Platform, link: string) {
   try {
     await platform.urls.open(link);
   } catch (error) {
-    platform.log.debug(`Credit link did not open: ${String(error)}`);
+    platform.log.debug(`Credit link did not open: ${errorText(error)}`);
   }
 }
 

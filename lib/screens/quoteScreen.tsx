@@ -10,7 +10,7 @@ import { useL10n } from '../l10n/LocalizationService';
 import { usePlatform } from '../platform/PlatformContext';
 import { standardBanner, useBanner } from '../services/ads';
 import { useConnectivity } from '../services/connectivity';
-import { attempt } from '../services/attempt';
+import { attempt } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { courseColors } from '../theme/colors';
 import { useTheme } from '../theme';

@@ -14,7 +14,7 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { BannerSlot, largeBanner, useBanner } from '../services/ads';
-import { attempt } from '../services/attempt';
+import { attempt, errorText } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { mayOpenLink, schemeOf } from '../services/links';
 import { colors } from '../theme/colors';
@@ -36,7 +36,7 @@ export async function rateApp(platform: Platform) {
   try {
     await platform.urls.open(link);
   } catch (error) {
-    platform.log.debug(`Store page did not open: ${String(error)}`);
+    platform.log.debug(`Store page did not open: ${errorText(error)}`);
   }
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { adUnits } from '../config';
 import { usePlatform } from '../platform/PlatformContext';
 import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
-import { attempt } from './attempt';
+import { attempt, attemptNow, errorText } from '../platform/attempt';
 
 export const standardBanner: BannerSize = { width: 320, height: 50 };
 export const largeBanner: BannerSize = { width: 320, height: 100 };
@@ -18,12 +18,9 @@ export function useBanner(size: BannerSize): BannerAd {
 
 // A banner whose load cannot throw; if the ads client cannot even make one, the slot stays blank.
 function guardedBanner(platform: Platform, size: BannerSize): BannerAd {
-  let inner: BannerAd | null = null;
-  try {
-    inner = platform.ads.createBanner(adUnits.banner, size);
-  } catch (error) {
-    platform.log.debug(`Banner could not be made: ${errorText(error)}`);
-  }
+  const inner = attemptNow(platform.log, 'Making a banner', () =>
+    platform.ads.createBanner(adUnits.banner, size),
+  );
   return {
     unitId: adUnits.banner,
     size,
@@ -102,24 +99,8 @@ export function useInterstitial() {
 
 /** Four leaves in ten show a loaded interstitial; a failed show still lets the screen go. */
 export async function showOnLeave(platform: Platform, ad: InterstitialAd | null) {
-  let draw = 0;
-  try {
-    draw = platform.random.nextInt(10);
-  } catch (error) {
-    platform.log.debug(`No random draw: ${errorText(error)}`);
-  }
-  if (draw > 5 && ad) {
-    try {
-      await ad.show();
-    } catch (error) {
-      platform.log.debug(`Interstitial could not be shown: ${errorText(error)}`);
-    }
-  }
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  const draw = attemptNow(platform.log, 'Drawing a number', () => platform.random.nextInt(10)) ?? 0;
+  if (draw > 5 && ad) await attempt(platform.log, 'Showing the interstitial', () => ad.show());
 }
 
 const styles = StyleSheet.create({

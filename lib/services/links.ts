@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { attempt } from './attempt';
+import { attempt } from '../platform/attempt';
 
 /** The scheme of a link ("https"), or null when the text is not a link at all. */
 export function schemeOf(url: string): string | null {
