@@ -16,13 +16,12 @@ import { TabScreenFrame } from '../global/TabScreenFrame';
 import { bookFile, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
-import { errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { standardBanner, useBanner } from '../services/ads';
 import { useConnectivity } from '../services/connectivity';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink, webSchemes } from '../services/links';
+import { openLink, webSchemes } from '../services/links';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 
@@ -34,16 +33,12 @@ const bookPicture = 'lib/assets/notebook.webp';
  * The dialog's OK action. Only web links are opened (in the in-app browser view); anything else
  * is refused like a link the platform cannot open. Failures are never shown to the user.
  */
-export async function openBookLink(platform: Platform, url: string) {
-  if (!(await mayOpenLink(platform, url, webSchemes))) {
-    platform.log.error('Could not launch');
-    return;
-  }
-  try {
-    await platform.urls.open(url);
-  } catch (error) {
-    platform.log.debug(`Book link did not open: ${errorText(error)}`);
-  }
+export function openBookLink(platform: Platform, url: string) {
+  return openLink(platform, url, {
+    schemes: webSchemes,
+    failureLine: { error: 'Could not launch' },
+    openFailure: 'Book link did not open',
+  });
 }
 
 /** The second tab: recommended books, shown once the connectivity probe has succeeded. */

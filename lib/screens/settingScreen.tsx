@@ -14,9 +14,9 @@ import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { BannerSlot, largeBanner, useBanner } from '../services/ads';
-import { attempt, errorText } from '../platform/attempt';
+import { attempt } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink, schemeOf } from '../services/links';
+import { openLink } from '../services/links';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { AboutScreen } from './aboutScreen';
@@ -27,30 +27,21 @@ export const rateLink = (appId: string = settings.storeAppId) => `market://detai
 export const contactLink = (address: string = settings.contactEmail) => `mailto:${address}`;
 
 /** Opens the app's store page, if anything on the device can. */
-export async function rateApp(platform: Platform) {
-  const link = rateLink();
-  if (!(await mayOpenLink(platform, link, ['market']))) {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch (error) {
-    platform.log.debug(`Store page did not open: ${errorText(error)}`);
-  }
+export function rateApp(platform: Platform) {
+  return openLink(platform, rateLink(), {
+    schemes: ['market'],
+    failureLine: { debug: somethingWentWrong },
+    openFailure: 'Store page did not open',
+  });
 }
 
 /** Starts an e-mail to the developer; whether a mail program answered is not checked. */
-export async function contactDeveloper(platform: Platform, link: string = contactLink()) {
-  if (schemeOf(link) !== 'mailto') {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch {
-    platform.log.debug(somethingWentWrong);
-  }
+export function contactDeveloper(platform: Platform, link: string = contactLink()) {
+  return openLink(platform, link, {
+    schemes: ['mailto'],
+    askFirst: false,
+    failureLine: { debug: somethingWentWrong },
+  });
 }
 
 export function shareApp(platform: Platform, message: string) {
