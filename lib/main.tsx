@@ -9,6 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { contentFiles } from './content/schema';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
 import { preloadScreens } from './navigation/lazyScreen';
@@ -73,7 +74,7 @@ export async function startUp(
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
   for (const path of [
     translationFileOf(locale),
-    contentFileOf('courseScreenData', contentSuffixOf(locale)),
+    contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
   ]) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }

@@ -1,22 +1,27 @@
 import { useEffect, useState } from 'react';
 
+import { contentFiles } from '../content/schema';
+import type { ContentKind } from '../content/records';
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { useL10n } from './LocalizationService';
 import { contentSuffixOf } from './locales';
 
-export type ContentFamily =
-  'courseScreenData' | 'courseDetailScreenJsonData' | 'quoteScreenJsonData';
-
-export const bookFile = 'lib/jsonData/bookScreenJsonData.json';
+type Files = typeof contentFiles;
+/** The content kept once per language, by the start of its files' names. */
+export type ContentFamily = {
+  [K in ContentKind]: Files[K] extends { family: infer F } ? F : never;
+}[ContentKind];
 
 export function contentFileOf(family: ContentFamily, suffix: ReturnType<typeof contentSuffixOf>) {
   return `lib/jsonData/${family}${suffix}.json`;
 }
 
-/** The current language's file of a content family. */
-export function useContentPath(family: ContentFamily): string {
-  return contentFileOf(family, contentSuffixOf(useL10n().locale));
+/** The file the current language reads for a kind of content. */
+export function useContentPath(kind: ContentKind): string {
+  const entry: Files[ContentKind] = contentFiles[kind];
+  const suffix = contentSuffixOf(useL10n().locale);
+  return 'file' in entry ? `lib/jsonData/${entry.file}` : contentFileOf(entry.family, suffix);
 }
 
 /**

@@ -9,24 +9,18 @@ import {
 } from 'react-native';
 
 import { imageAt } from '../content/images';
-import { readRecords, type Indexed } from '../content/records';
 import { AlertDialog } from '../global/AlertDialog';
 import { ProbeGate } from '../global/ProbeGate';
 import { TabScreenFrame } from '../global/TabScreenFrame';
-import { bookFile, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
-import { standardBanner, useBanner } from '../services/ads';
-import { useConnectivity } from '../services/connectivity';
-import { useOnFirstShow } from '../services/firstShow';
 import { openLink, webSchemes } from '../services/links';
+import { useProbedContent } from '../services/probedContent';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 
-type Book = Indexed<Record<'bookName' | 'writerName' | 'bookUrl', string>>;
-const bookFields = ['bookName', 'writerName', 'bookUrl'] as const;
 const bookPicture = 'lib/assets/notebook.webp';
 
 /**
@@ -43,23 +37,11 @@ export function openBookLink(platform: Platform, url: string) {
 
 /** The second tab: recommended books, shown once the connectivity probe has succeeded. */
 export function BookScreen() {
-  const platform = usePlatform();
   const navigator = useNavigator();
   const { t } = useL10n();
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
-  const bannerAd = useBanner(standardBanner);
-  const { isConnected, _checkConnectivity } = useConnectivity();
-  useOnFirstShow(() => {
-    bannerAd.load();
-    _checkConnectivity();
-  });
-  const books: Book[] = readRecords(
-    useJsonAsset(isConnected ? bookFile : null),
-    bookFields,
-    bookFile,
-    platform.log,
-  );
+  const { banner: bannerAd, isConnected, records: books } = useProbedContent('books');
 
   const showAlertDialog = (url: string) =>
     navigator.push(<BookDialog url={url} />, { overlay: true });

@@ -9,17 +9,15 @@ import {
 } from 'react-native';
 
 import { imageAt } from '../content/images';
-import { readRecords, type Indexed } from '../content/records';
+import { readContent, type ContentRecord } from '../content/records';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ProbeGate } from '../global/ProbeGate';
 import { RoundBackButton } from '../global/RoundBackButton';
-import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
-import { usePlatform } from '../platform/PlatformContext';
-import { BannerSlot, standardBanner, useBanner } from '../services/ads';
-import { useConnectivity } from '../services/connectivity';
-import { useOnFirstShow } from '../services/firstShow';
+import type { Logger } from '../platform/types';
+import { BannerSlot } from '../services/ads';
+import { useProbedContent } from '../services/probedContent';
 import { colors } from '../theme/colors';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useTheme } from '../theme';
@@ -30,8 +28,7 @@ const CourseArticalScreen = lazyScreen(() =>
   import('./courseArticalScreen').then((m) => m.CourseArticalScreen),
 );
 
-export type Lesson = Indexed<Record<'topic' | 'info' | 'imgUrl' | 'soundUrl', string>>;
-const lessonFields = ['topic', 'info', 'imgUrl', 'soundUrl'] as const;
+export type Lesson = ContentRecord<'lessons'>;
 const rowPicture = 'lib/assets/cdimg.webp';
 
 export interface CourseDetailProps {
@@ -46,17 +43,14 @@ export function lessonsOf(
   decoded: unknown,
   courseIndex: number,
   file: string,
-  log: { debug(m: string): void },
-) {
+  log: Pick<Logger, 'debug'>,
+): Lesson[] {
   if (decoded === undefined) return [];
   if (!Array.isArray(decoded) || decoded[courseIndex] === undefined) {
     log.debug(`${file}: no lessons for course ${courseIndex}`);
     return [];
   }
-  return readRecords(decoded[courseIndex], lessonFields, `${file}[${courseIndex}]`, {
-    ...log,
-    error: log.debug,
-  });
+  return readContent(decoded[courseIndex], 'lessons', `${file}[${courseIndex}]`, log);
 }
 
 export function CourseDetailScreen({
@@ -65,22 +59,18 @@ export function CourseDetailScreen({
   courseTitle,
   courseIndex,
 }: CourseDetailProps) {
-  const platform = usePlatform();
   const route = useRoute();
   const navigator = useNavigator();
   const { t } = useL10n();
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
-  const bannerAd = useBanner(standardBanner);
-  const { isConnected, _checkConnectivity } = useConnectivity();
-  useOnFirstShow(() => {
-    bannerAd.load();
-    _checkConnectivity();
-  });
-
-  const file = useContentPath('courseDetailScreenJsonData');
-  const decoded = useJsonAsset(isConnected ? file : null);
-  const lessons = isConnected ? lessonsOf(decoded, courseIndex, file, platform.log) : [];
+  const {
+    banner: bannerAd,
+    isConnected,
+    records: lessons,
+  } = useProbedContent('lessons', (decoded, file, log) =>
+    lessonsOf(decoded, courseIndex, file, log),
+  );
   const bannerHeight = 0.0675 * H;
 
   return (

@@ -11,9 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
-import { readRecords, type Indexed } from '../content/records';
+import { readContent, type ContentRecord } from '../content/records';
 import { CustomIcon } from '../global/CustomIcon';
-import { useJsonAsset, useContentPath } from '../l10n/content';
+import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
@@ -27,8 +27,7 @@ import { lazyScreen } from '../navigation/lazyScreen';
 // Fetched when first opened, keeping it out of the first load.
 const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));
 
-type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
-const courseFields = ['img', 'title', 'textarea'] as const;
+type Course = ContentRecord<'courses'>;
 
 /** The first tab: the courses of the current language, each card in its position's colours. */
 export function CourseScreen() {
@@ -41,8 +40,8 @@ export function CourseScreen() {
   const bannerAd = useBanner(standardBanner);
   useOnFirstShow(() => bannerAd.load());
 
-  const file = useContentPath('courseScreenData');
-  const courses: Course[] = readRecords(useJsonAsset(file), courseFields, file, platform.log);
+  const file = useContentPath('courses');
+  const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
   const openCourse = (course: Course) => {
     const [startColor, endColor] = colorPairAt(course.index);
