@@ -6,20 +6,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from './config';
+import { contentFiles } from './content/schema';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
-import { contentFiles } from './content/schema';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
+import { attempt, errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
-import { settings } from './config';
-import { attempt, errorText } from './platform/attempt';
 import { CourseScreen } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -124,7 +124,7 @@ export function MyApp() {
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator root={<MyHomePage />} />
+      <Navigator root={<MyHomePage />} boundary={ScreenErrorBoundary} />
     </View>
   );
 }

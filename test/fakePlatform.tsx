@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
 import { LocalizationRoot } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
 import { Navigator } from '../lib/navigation/Navigator';
@@ -206,7 +207,7 @@ export function renderWithApp(element: ReactElement, platform: Platform, locale:
     <PlatformProvider platform={platform}>
       <SafeAreaProvider>
         <LocalizationRoot startLocale={locale}>
-          <Navigator root={element} />
+          <Navigator root={element} boundary={ScreenErrorBoundary} />
         </LocalizationRoot>
       </SafeAreaProvider>
     </PlatformProvider>,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyHomePage } from '../lib/main';
-import { buildQuoteColors, quoteColorAt } from '../lib/screens/quoteScreen';
-import { _GradientPainter } from '../lib/screens/unicornOutlineButton';
+import { _GradientPainter } from '../lib/screens/quote/unicornOutlineButton';
+import { buildQuoteColors, quoteColorAt } from '../lib/theme/colors';
 import {
   fakePlatform,
   hindi,

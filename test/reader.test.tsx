@@ -3,8 +3,8 @@ import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { useNavigator } from '../lib/navigation/Navigator';
 import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
-import { controlFor } from '../lib/screens/narration';
-import { roundMs, wholeMs } from '../lib/screens/seekBar';
+import { controlFor } from '../lib/screens/courseArtical/narration';
+import { roundMs, wholeMs } from '../lib/screens/courseArtical/seekBar';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
 import {
   english,

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { ThemeProvider, themeOfLanguage } from '../theme';
 import type { TranslationKey } from './keys';
 import {
   formatSavedLocale,
@@ -118,7 +119,7 @@ export function LocalizationRoot({
 
   if (state.kind === 'failed') return <TranslationErrorView error={state.error} />;
   if (!value) return null;
-  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+  return <LocalizationProvider value={value}>{children}</LocalizationProvider>;
 }
 
 export function useL10n(): Localization {
@@ -127,5 +128,17 @@ export function useL10n(): Localization {
   return localization;
 }
 
-/** For tests and tools that need a fixed localization without loading files. */
-export const LocalizationProvider = LocalizationContext.Provider;
+/** A localization and the theme of its language; tests and tools can give a fixed one. */
+export function LocalizationProvider({
+  value,
+  children,
+}: {
+  value: Localization;
+  children: ReactNode;
+}) {
+  return (
+    <LocalizationContext.Provider value={value}>
+      <ThemeProvider value={themeOfLanguage(value.locale.languageCode)}>{children}</ThemeProvider>
+    </LocalizationContext.Provider>
+  );
+}

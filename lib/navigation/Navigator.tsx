@@ -6,12 +6,13 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
@@ -41,10 +42,20 @@ interface RouteApi {
   readonly isRoot: boolean;
 }
 
+/**
+ * What each screen is drawn inside, so that one that fails shows the app's error view (with a way
+ * back from a pushed screen) while the rest of the app carries on.
+ */
+export type ScreenBoundary = ComponentType<{
+  children: ReactNode;
+  onBack?: () => void;
+  onError?: (error: Error) => void;
+}>;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
-export function Navigator({ root }: { root: ReactElement }) {
+export function Navigator({ root, boundary }: { root: ReactElement; boundary: ScreenBoundary }) {
   const platform = usePlatform();
   const [routes, setRoutes] = useState<Route[]>([]);
   // Kept in step by push and pop themselves, so that calls in one event see each other.
@@ -102,6 +113,7 @@ export function Navigator({ root }: { root: ReactElement }) {
         popRoute={popRoute}
         backActions={backActions}
         hidden={topOpaque >= 0}
+        boundary={boundary}
       >
         {root}
       </RouteScope>
@@ -112,6 +124,7 @@ export function Navigator({ root }: { root: ReactElement }) {
           popRoute={popRoute}
           backActions={backActions}
           hidden={i < topOpaque}
+          boundary={boundary}
         >
           {route.element}
         </RouteScope>
@@ -125,12 +138,14 @@ function RouteScope({
   popRoute,
   backActions,
   hidden,
+  boundary: Boundary,
   children,
 }: {
   routeKey: number;
   popRoute: (key: number) => void;
   backActions: RefObject<Map<number, () => void>>;
   hidden: boolean;
+  boundary: ScreenBoundary;
   children: ReactElement;
 }) {
   const platform = usePlatform();
@@ -154,9 +169,9 @@ function RouteScope({
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       >
-        <ScreenErrorBoundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
+        <Boundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
           {children}
-        </ScreenErrorBoundary>
+        </Boundary>
       </View>
     </RouteContext.Provider>
   );

@@ -11,27 +11,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
+import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
-import { useL10n } from '../l10n/LocalizationService';
 import { isUsEnglish } from '../l10n/locales';
+import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useRoute } from '../navigation/Navigator';
+import { attempt, attemptNow, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { AudioPlayer } from '../platform/types';
-import {
-  BannerSlot,
-  largeBanner,
-  standardBanner,
-  useBanner,
-  useInterstitial,
-} from '../services/ads';
-import { attempt, attemptNow, errorText } from '../platform/attempt';
+import { largeBanner, standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
-import { NarrationRow } from './narration';
-import { TextSizeMenu } from './textSizeMenu';
-import { nextSize, readTextSize, textSizeKey } from './textSize';
+import { colors } from '../theme/colors';
+import { NarrationRow } from './courseArtical/narration';
+import { nextSize, readTextSize, textSizeKey } from './courseArtical/textSize';
+import { TextSizeMenu } from './courseArtical/textSizeMenu';
 
 export interface CourseArticalProps {
   startColor: string;

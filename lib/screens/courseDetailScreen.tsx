@@ -10,18 +10,18 @@ import {
 
 import { imageAt } from '../content/images';
 import { readContent, type ContentRecord } from '../content/records';
+import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ProbeGate } from '../global/ProbeGate';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import type { Logger } from '../platform/types';
-import { BannerSlot } from '../services/ads';
-import { useProbedContent } from '../services/probedContent';
-import { colors } from '../theme/colors';
 import { narrationUrlOf } from '../services/narrationUrl';
+import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { colors } from '../theme/colors';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>

@@ -12,17 +12,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
 import { readContent, type ContentRecord } from '../content/records';
+import { BannerSlot } from '../global/BannerSlot';
 import { CustomIcon } from '../global/CustomIcon';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
-import { BannerSlot, standardBanner, useBanner } from '../services/ads';
+import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colorPairAt } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colorPairAt } from '../theme/colors';
 import { CourseDetailScreen } from './courseDetailScreen';
-import { lazyScreen } from '../navigation/lazyScreen';
 
 // Fetched when first opened, keeping it out of the first load.
 const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));

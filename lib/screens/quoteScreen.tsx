@@ -6,31 +6,18 @@ import { ProbeGate } from '../global/ProbeGate';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { TabScreenFrame } from '../global/TabScreenFrame';
 import { useL10n } from '../l10n/LocalizationService';
-import { usePlatform } from '../platform/PlatformContext';
-import { attempt } from '../platform/attempt';
-import { useProbedContent } from '../services/probedContent';
-import { courseColors } from '../theme/colors';
-import { useTheme } from '../theme';
-import type { Gradient } from './unicornOutlineButton';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { attempt } from '../platform/attempt';
+import { usePlatform } from '../platform/PlatformContext';
+import { useProbedContent } from '../services/probedContent';
+import { useTheme } from '../theme';
+import { buildQuoteColors, quoteColorAt } from '../theme/colors';
 
 // The outlined cards draw with SVG: fetched with the tab, not in the first load.
-const QuoteCards = lazyScreen(() => import('./quoteCards').then((m) => m.QuoteCards));
+const QuoteCards = lazyScreen(() => import('./quote/quoteCards').then((m) => m.QuoteCards));
 
 export type Quote = ContentRecord<'quotes'>;
 export const copyConfirmation = 'Quote copied';
-
-/** The card colours: the six pairs repeated to 60 entries, one per card position. */
-export function buildQuoteColors(): Gradient[] {
-  return Array.from({ length: 60 }, (_, i) => {
-    const [top, bottom] = courseColors[i % 6]!;
-    return { top, bottom };
-  });
-}
-
-/** Cards past the table's end go on repeating the pairs by position. */
-export const quoteColorAt = (quoteColors: Gradient[], index: number) =>
-  quoteColors[index % quoteColors.length]!;
 
 /** The third tab: the quotes of the current language, once the connectivity probe has succeeded. */
 export function QuoteScreen() {

@@ -1,24 +1,25 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
+import { BannerSlot } from '../global/BannerSlot';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
+import { GradientTitleBar } from '../global/GradientTitleBar';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
-import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
+import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
-import { BannerSlot, largeBanner, useBanner } from '../services/ads';
-import { attempt } from '../platform/attempt';
+import { largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { openLink } from '../services/links';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 import { AboutScreen } from './aboutScreen';
 
 export const somethingWentWrong = 'Something went wrong';
@@ -79,21 +80,11 @@ export function SettingScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={[colors.amber, colors.orange]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets.top }}
-      >
-        <View style={styles.bar}>
-          <Text
-            style={[styles.title, { fontSize: type.headlineMedium }]}
-            accessibilityRole="header"
-          >
-            {t('settingHeading')}
-          </Text>
-        </View>
-      </LinearGradient>
+      <GradientTitleBar colors={[colors.amber, colors.orange]}>
+        <Text style={[styles.title, { fontSize: type.headlineMedium }]} accessibilityRole="header">
+          {t('settingHeading')}
+        </Text>
+      </GradientTitleBar>
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -188,7 +179,6 @@ export function LanguageContainer({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.white, fontWeight: '500' },
   panel: { width: '100%', backgroundColor: colors.panel },
   sectionHeading: { color: colors.amber, fontWeight: '500', textAlign: 'left', marginBottom: 8 },

@@ -26,6 +26,24 @@ export const courseColors: readonly (readonly [string, string])[] = [
   ['#95B54C', '#607123'],
 ];
 
+/** A top-to-bottom gradient (the quote cards' outlines). */
+export interface Gradient {
+  top: string;
+  bottom: string;
+}
+
+/** The quote card colours: the six pairs repeated to 60 entries, one per card position. */
+export function buildQuoteColors(): Gradient[] {
+  return Array.from({ length: 60 }, (_, i) => {
+    const [top, bottom] = courseColors[i % 6]!;
+    return { top, bottom };
+  });
+}
+
+/** Cards past the table's end go on repeating the pairs by position. */
+export const quoteColorAt = (quoteColors: Gradient[], index: number) =>
+  quoteColors[index % quoteColors.length]!;
+
 /** The pair for a position; positions past the table repeat it, so no card is left uncoloured. */
 export function colorPairAt(index: number): readonly [string, string] {
   const pairs = courseColors;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '../../theme/colors';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
 export const wholeMs = (us: number) => Math.trunc(us / 1000);

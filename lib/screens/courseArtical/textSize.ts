@@ -1,6 +1,6 @@
-import type { Logger, Preferences } from '../platform/types';
-import { attempt } from '../platform/attempt';
-import type { TypeScale } from '../theme/typography';
+import { attempt } from '../../platform/attempt';
+import type { Logger, Preferences } from '../../platform/types';
+import type { TypeScale } from '../../theme/typography';
 
 export const textSizeKey = 'sizeOfText';
 

@@ -2,10 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
-export interface Gradient {
-  top: string;
-  bottom: string;
-}
+import type { Gradient } from '../../theme/colors';
 
 function roundedRect(x: number, y: number, w: number, h: number, r: number) {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2));

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { CustomIcon } from '../global/CustomIcon';
-import type { AudioPlayer, PlayerState } from '../platform/types';
-import { useTheme } from '../theme';
+import { CustomIcon } from '../../global/CustomIcon';
+import type { AudioPlayer, PlayerState } from '../../platform/types';
+import { useTheme } from '../../theme';
 import { SeekBar, wholeMs } from './seekBar';
 
 export const narrationLabel = 'Listen to this article';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { VectorGlyph } from '../global/VectorGlyph';
-import { colors } from '../theme/colors';
+import { VectorGlyph } from '../../global/VectorGlyph';
+import { colors } from '../../theme/colors';
 
 const openMs = 150;
 
