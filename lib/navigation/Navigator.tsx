@@ -11,9 +11,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { hiddenScreen } from './hiddenScreen';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
 // makes a new screen; screens below the top keep their state (they are only hidden). The system
@@ -164,7 +165,7 @@ function RouteScope({
   return (
     <RouteContext.Provider value={api}>
       <View
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+        style={[StyleSheet.absoluteFill, hidden && hiddenScreen]}
         pointerEvents={hidden ? 'none' : 'auto'}
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -176,12 +177,6 @@ function RouteScope({
     </RouteContext.Provider>
   );
 }
-
-// Covered screens keep their size: taking them out of layout (display: none) would make every
-// measured view in them (each list row) report a new size on the way out and again on the way back.
-const styles = StyleSheet.create({
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 },
-});
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VectorGlyph } from '../../global/VectorGlyph';
+import { nativeDriver } from '../../platform/nativeDriver';
 import { colors } from '../../theme/colors';
 
 const openMs = 150;
@@ -31,7 +32,7 @@ export function TextSizeMenu({
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: openMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
