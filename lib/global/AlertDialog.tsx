@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRoute } from '../navigation/Navigator';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 
 export interface DialogAction {
   label: string;
@@ -47,13 +47,13 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
   },
   dialog: {
-    backgroundColor: '#424242',
+    backgroundColor: colors.dialogSurface,
     borderRadius: 10,
     paddingTop: 24,
     paddingHorizontal: 24,

@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../navigation/Navigator';
+import { colors } from '../theme/colors';
 
 const dismissDistance = 60;
 
@@ -52,9 +53,9 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: '#1C2333',
+    backgroundColor: colors.sheetSurface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 8,

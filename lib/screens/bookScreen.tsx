@@ -18,8 +18,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { openLink, webSchemes } from '../services/links';
 import { useProbedContent } from '../services/probedContent';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 
 const bookPicture = 'lib/assets/notebook.webp';
 
@@ -111,7 +111,7 @@ function BookDialog({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(241, 183, 57, 0.15)' },
+  pressed: { backgroundColor: colors.pressedAmber },
   texts: { flex: 1, alignItems: 'flex-start' },
   name: { color: colors.white, textAlign: 'left' },
   writer: { color: colors.grey, textAlign: 'left' },

@@ -21,7 +21,7 @@ import type { Logger } from '../platform/types';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
-import { colors } from '../theme/colors';
+import { colors, pressedTintOf } from '../theme/colors';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -105,7 +105,7 @@ export function CourseDetailScreen({
               style={({ pressed }) => [
                 styles.row,
                 { padding: 0.05 * W },
-                pressed && { backgroundColor: `${startColor}33` },
+                pressed && { backgroundColor: pressedTintOf(startColor) },
               ]}
               testID="lesson-row"
             >

@@ -22,7 +22,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
-import { colorPairAt } from '../theme/colors';
+import { colorPairAt, colors } from '../theme/colors';
 import { CourseDetailScreen } from './courseDetailScreen';
 
 // Fetched when first opened, keeping it out of the first load.
@@ -34,7 +34,7 @@ type Course = ContentRecord<'courses'>;
 export function CourseScreen() {
   const platform = usePlatform();
   const { t } = useL10n();
-  const { type, colors } = useTheme();
+  const { type } = useTheme();
   const navigator = useNavigator();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#FFFFFF', flexShrink: 1 },
+  heading: { color: colors.white, flexShrink: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
 });

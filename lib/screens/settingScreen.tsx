@@ -185,5 +185,5 @@ const styles = StyleSheet.create({
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   white: { color: colors.white, textAlign: 'left' },
   languageOption: { minHeight: 56, justifyContent: 'center', paddingRight: 16 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -1,3 +1,7 @@
+import { courseColors } from './courseColors';
+
+const grey = '#9E9E9E';
+
 // The app's colours, 0xAARRGGBB in the design notes, written here as CSS colours.
 export const colors = {
   background: '#070B14',
@@ -6,10 +10,25 @@ export const colors = {
   panel: '#121929',
   fabRed: '#F44336',
   white: '#FFFFFF',
-  grey: '#9E9E9E',
+  grey,
   topicText: 'rgba(255, 255, 255, 0.702)', // white at alpha 0xB3
   transparent: 'transparent',
+  /** The dimmed layer under a dialog or a sheet: black at 0.54. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  dialogSurface: '#424242',
+  sheetSurface: '#1C2333',
+  shadow: '#000',
+  divider: grey,
+  /** A pressed row or button on the dark background: white at 0.08. */
+  pressedOverlay: 'rgba(255, 255, 255, 0.08)',
+  /** A pressed book row: amber at 0.15. */
+  pressedAmber: 'rgba(241, 183, 57, 0.15)',
+  /** The seek bar's track beyond the position: amber at 0.24. */
+  seekTrack: 'rgba(241, 183, 57, 0.24)',
 } as const;
+
+/** A pressed row in a course's colour: the colour at alpha 0x33. */
+export const pressedTintOf = (color: string) => `${color}33`;
 
 /** A course's colour pair, bound to the course's position in the course list. */
 export interface ColorPair {
@@ -17,14 +36,7 @@ export interface ColorPair {
   endColor: string;
 }
 
-export const courseColors: readonly (readonly [string, string])[] = [
-  ['#CC736E', '#E5A65F'],
-  ['#C37EF3', '#ED4884'],
-  ['#7C4EB1', '#617CE5'],
-  ['#4EABB1', '#617CE5'],
-  ['#99201C', '#AD2F26'],
-  ['#95B54C', '#607123'],
-];
+export { courseColors };
 
 /** A top-to-bottom gradient (the quote cards' outlines). */
 export interface Gradient {

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   track: {
     height: trackHeight,
     borderRadius: trackHeight / 2,
-    backgroundColor: 'rgba(241, 183, 57, 0.24)',
+    backgroundColor: colors.seekTrack,
     overflow: 'hidden',
   },
   active: { height: trackHeight, backgroundColor: colors.amber },

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
-import type { Gradient } from '../../theme/colors';
+import { colors, type Gradient } from '../../theme/colors';
 
 function roundedRect(x: number, y: number, w: number, h: number, r: number) {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2));
@@ -124,7 +124,7 @@ export function UnicornOutlineButton({
 const styles = StyleSheet.create({
   paint: { position: 'absolute', left: 0, top: 0 },
   button: { minWidth: 88, minHeight: 48, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   content: {
     minWidth: 88,
     minHeight: 48,
