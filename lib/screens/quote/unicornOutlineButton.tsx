@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -98,7 +98,12 @@ export function UnicornOutlineButton({
   exposed?: boolean;
   testID?: string;
 }) {
-  const painter = new _GradientPainter(gradient, radius, strokeWidth);
+  // One painter (and gradient id) per button, made again only when what it paints changes.
+  const { top, bottom } = gradient;
+  const painter = useMemo(
+    () => new _GradientPainter({ top, bottom }, radius, strokeWidth),
+    [top, bottom, radius, strokeWidth],
+  );
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
