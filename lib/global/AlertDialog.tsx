@@ -1,3 +1,5 @@
+// Hand-made: React Native's Alert does nothing in the browser (react-native-web's Alert.alert is
+// empty), and a Modal sits outside the stack; pushed as an overlay, this closes on the back action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRoute } from '../navigation/Navigator';

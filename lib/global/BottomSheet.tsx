@@ -1,3 +1,5 @@
+// Hand-made, not @gorhom/bottom-sheet, which needs react-native-reanimated and gesture-handler for
+// one short sheet; pushed as an overlay, it closes on back and a tap outside like any screen.
 import { useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,3 +1,5 @@
+// Hand-made, not i18next: flat files of typed keys with no plurals or interpolation, and the app's
+// own locale rule (language and country must both match), need a lookup and a context, no more.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { attempt } from '../platform/attempt';

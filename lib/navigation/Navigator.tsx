@@ -1,3 +1,5 @@
+// Hand-made, not React Navigation: the app needs its exact back rules (a screen's own leave step on
+// Android back and the browser's back) and covered screens kept in layout, in one small file.
 import {
   createContext,
   useCallback,

@@ -1,3 +1,5 @@
+// Hand-made, not @react-native-community/slider (a native module per platform): the thumb follows a
+// drag without telling the player and seeks once on release, the same on phones and the web.
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
