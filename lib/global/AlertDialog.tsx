@@ -2,9 +2,9 @@
 // empty), and a Modal sits outside the stack; pushed as an overlay, this closes on the back action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRoute } from '../navigation/Navigator';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { OverlayLayer } from './OverlayLayer';
 
 export interface DialogAction {
   label: string;
@@ -16,17 +16,9 @@ export interface DialogAction {
  * action closes it, like any dialog; its buttons do only what their actions say.
  */
 export function AlertDialog({ message, actions }: { message: string; actions: DialogAction[] }) {
-  const route = useRoute();
   const { type } = useTheme();
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={route.pop}
-        accessibilityLabel="Close"
-        accessibilityRole="button"
-        testID="dialog-scrim"
-      />
+    <OverlayLayer style={styles.layer} scrimTestID="dialog-scrim">
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={message}>
         <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
         <View style={styles.actions}>
@@ -42,18 +34,12 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
           ))}
         </View>
       </View>
-    </View>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
     backgroundColor: colors.dialogSurface,
     borderRadius: 10,

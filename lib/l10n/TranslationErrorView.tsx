@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../platform/attempt';
 import { colors } from '../theme/colors';
+import { messageScreen } from '../theme/layouts';
 
 // Shown in place of the whole app when its texts cannot be read; the app is unusable without them.
 export function TranslationErrorView({ error }: { error: unknown }) {
@@ -14,13 +15,7 @@ export function TranslationErrorView({ error }: { error: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  screen: messageScreen,
   title: { color: colors.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   detail: { color: colors.grey, fontSize: 14, marginTop: 12, textAlign: 'center' },
 });

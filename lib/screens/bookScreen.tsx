@@ -1,15 +1,7 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageAt } from '../content/images';
 import { AlertDialog } from '../global/AlertDialog';
+import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
 import { TabScreenFrame } from '../global/TabScreenFrame';
 import { useL10n } from '../l10n/LocalizationService';
@@ -59,34 +51,23 @@ export function BookScreen() {
           keyExtractor={(book) => String(book.index)}
           ListFooterComponent={<View style={{ height: W / 5 }} />}
           renderItem={({ item }) => (
-            <Pressable
+            <PictureRow
+              picture={bookPicture}
+              pictureStyle={{ width: 0.12 * W, height: 0.07 * H }}
+              pictureFit="cover"
+              padding={{ paddingHorizontal: 0.07 * W, paddingVertical: 0.02 * H }}
+              tint={colors.amber}
+              pressedColor={colors.pressedAmber}
               onPress={() => showAlertDialog(item.bookUrl)}
-              android_ripple={{ color: colors.amber }}
-              accessibilityRole="button"
               accessibilityLabel={`${item.bookName}, ${item.writerName}`}
-              style={({ pressed }) => [
-                styles.row,
-                { paddingHorizontal: 0.07 * W, paddingVertical: 0.02 * H },
-                pressed && styles.pressed,
-              ]}
               testID="book-row"
             >
-              <Image
-                source={imageAt(bookPicture)}
-                style={{ width: 0.12 * W, height: 0.07 * H }}
-                resizeMode="cover"
-                aria-hidden
-              />
-              <View style={[styles.texts, { marginLeft: 0.05 * W }]}>
-                <Text style={[styles.name, { fontSize: type.titleLarge - 1 }]}>
-                  {item.bookName}
-                </Text>
-                <Text style={[styles.writer, { fontSize: type.titleMedium, marginTop: 0.02 * W }]}>
-                  {' - '}
-                  {item.writerName}
-                </Text>
-              </View>
-            </Pressable>
+              <Text style={[styles.name, { fontSize: type.titleLarge - 1 }]}>{item.bookName}</Text>
+              <Text style={[styles.writer, { fontSize: type.titleMedium, marginTop: 0.02 * W }]}>
+                {' - '}
+                {item.writerName}
+              </Text>
+            </PictureRow>
           )}
         />
       </ProbeGate>
@@ -110,9 +91,6 @@ function BookDialog({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: colors.pressedAmber },
-  texts: { flex: 1, alignItems: 'flex-start' },
   name: { color: colors.white, textAlign: 'left' },
   writer: { color: colors.grey, textAlign: 'left' },
 });

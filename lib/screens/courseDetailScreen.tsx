@@ -1,17 +1,9 @@
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { imageAt } from '../content/images';
 import { readContent, type ContentRecord } from '../content/records';
 import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
+import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
@@ -87,7 +79,7 @@ export function CourseDetailScreen({
           keyExtractor={(lesson) => String(lesson.index)}
           ListFooterComponent={<View style={{ height: W / 5 }} />}
           renderItem={({ item }) => (
-            <Pressable
+            <PictureRow
               onPress={() =>
                 navigator.push(
                   <CourseArticalScreen
@@ -100,31 +92,22 @@ export function CourseDetailScreen({
                   />,
                 )
               }
-              android_ripple={{ color: startColor }}
-              accessibilityRole="button"
-              style={({ pressed }) => [
-                styles.row,
-                { padding: 0.05 * W },
-                pressed && { backgroundColor: pressedTintOf(startColor) },
-              ]}
+              picture={rowPicture}
+              pictureStyle={{ height: 0.08 * H, width: 0.08 * H }}
+              pictureFit="contain"
+              padding={{ padding: 0.05 * W }}
+              tint={startColor}
+              pressedColor={pressedTintOf(startColor)}
               testID="lesson-row"
             >
-              <Image
-                source={imageAt(rowPicture)}
-                style={{ height: 0.08 * H, width: 0.08 * H }}
-                resizeMode="contain"
-                aria-hidden
-              />
-              <View style={[styles.rowTexts, { marginLeft: 0.05 * W }]}>
-                <Text style={[styles.label, { fontSize: type.titleLarge }]}>
-                  {t('lessonText')}
-                  {item.index + 1}
-                </Text>
-                <Text style={[styles.topic, { fontSize: type.titleMedium + 0.0025 * H }]}>
-                  {item.topic}
-                </Text>
-              </View>
-            </Pressable>
+              <Text style={[styles.label, { fontSize: type.titleLarge }]}>
+                {t('lessonText')}
+                {item.index + 1}
+              </Text>
+              <Text style={[styles.topic, { fontSize: type.titleMedium + 0.0025 * H }]}>
+                {item.topic}
+              </Text>
+            </PictureRow>
           )}
         />
       </ProbeGate>
@@ -137,8 +120,6 @@ export function CourseDetailScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { color: colors.white, fontWeight: '500' },
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  rowTexts: { flex: 1, alignItems: 'flex-start' },
   label: { color: colors.white, textAlign: 'center' },
   topic: { color: colors.topicText, textAlign: 'left' },
 });
