@@ -20,4 +20,9 @@ module.exports = [
   },
   // Jest mocks are factories that must require what they return.
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The generated table of bundled narration requires each file, timing texts (.vtt) included.
+  {
+    files: ['lib/platform/narrationAssets.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ];

@@ -6,19 +6,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from './config';
+import { contentFiles } from './content/schema';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
+import { attempt, errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
-import { settings } from './config';
-import { attempt } from './services/attempt';
 import { CourseScreen } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -49,7 +50,7 @@ export async function startupStep<T>(
     }
     return result as T;
   } catch (error) {
-    platform.log.debug(`Start-up step "${name}" failed: ${String(error)}; going on`);
+    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -73,7 +74,7 @@ export async function startUp(
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
   for (const path of [
     translationFileOf(locale),
-    contentFileOf('courseScreenData', contentSuffixOf(locale)),
+    contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
   ]) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }
@@ -123,7 +124,7 @@ export function MyApp() {
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator root={<MyHomePage />} />
+      <Navigator root={<MyHomePage />} boundary={ScreenErrorBoundary} />
     </View>
   );
 }

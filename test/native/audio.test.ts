@@ -2,7 +2,7 @@ import type { AudioStatus } from 'expo-audio';
 
 import { audioService } from '../../lib/platform/audio';
 import type { AudioPlayer, PlayerState } from '../../lib/platform/types';
-import { controlFor } from '../../lib/screens/narration';
+import { controlFor } from '../../lib/screens/courseArtical/narration';
 import { players, type FakeExpoPlayer } from './sdk/expoAudio';
 
 jest.mock('expo-audio', () => require('./sdk/expoAudio'));
