@@ -105,10 +105,22 @@ export async function launchCandidate(candidate) {
   return chromium.launch({ ...options, executablePath: candidate.executablePath });
 }
 
-export async function launchBrowser() {
+/** A candidate as a person would name it. */
+export function describeCandidate(candidate) {
+  if (candidate.channel)
+    return `the installed ${candidate.channel === 'msedge' ? 'Microsoft Edge' : 'Google Chrome'}`;
+  if (candidate.packaged) return `the packaged Chromium in ${candidate.packaged.dir}`;
+  return candidate.executablePath;
+}
+
+/** Starts the first browser found; `chosen` hears which one it was. */
+export async function launchBrowser({ chosen } = {}) {
   for (const candidate of browserCandidates()) {
     const browser = await launchCandidate(candidate);
-    if (browser) return browser;
+    if (browser) {
+      chosen?.(candidate, browser);
+      return browser;
+    }
   }
   throw new Error(noBrowserMessage);
 }

@@ -106,7 +106,7 @@ describe('finding a browser', () => {
     );
   });
 
-  it('unpacks the packaged Chromium once when two runs start together, and clears abandoned copies', async () => {
+  it('unpacks the packaged Chromium once when two runs start together, and clears what is left over', async () => {
     // A stand-in for the package: the same layout, a tiny program and archives.
     const dir = join(work, 'node_modules', '@sparticuz', 'chromium');
     const bin = join(dir, 'bin');
@@ -128,6 +128,8 @@ describe('finding a browser', () => {
     const ended = spawn(process.execPath, ['-e', '']);
     await new Promise((resolve) => ended.once('exit', resolve));
     mkdirSync(join(cache, `1.2.3.partial-${ended.pid}-abc`), { recursive: true });
+    // The unpacked copy of a version since upgraded.
+    mkdirSync(join(cache, '1.2.2'), { recursive: true });
 
     const runs = await Promise.all([packagedChromium({ dir }), packagedChromium({ dir })]);
     assert.deepEqual(runs[0], runs[1]);
@@ -138,7 +140,7 @@ describe('finding a browser', () => {
     assert.equal(env.LD_LIBRARY_PATH.split(':')[0], join(cache, '1.2.3', 'lib'));
     assert.ok(existsSync(join(cache, '1.2.3', 'lib', 'libnss3.so')));
     const fonts = readFileSync(env.FONTCONFIG_FILE, 'utf8');
-    assert.match(fonts, /<dir prefix="relative">fonts<\/dir>/);
+    assert.ok(fonts.includes(`<dir>${join(cache, '1.2.3', 'fonts')}</dir>`), fonts);
     assert.ok(existsSync(join(cache, '1.2.3', 'fonts', 'Open_Sans', 'OpenSans-Regular.ttf')));
   });
 

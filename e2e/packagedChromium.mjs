@@ -17,7 +17,7 @@ import { createBrotliDecompress } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
 
-/** The installed package's folder and version, or null when it is not installed. */
+/** The installed package's folder, or null when it is not installed. */
 export function packagedChromiumSource() {
   let entry;
   try {
@@ -32,16 +32,27 @@ export function packagedChromiumSource() {
 
 const archives = ['al2023.tar.br', 'fonts.tar.br', 'swiftshader.tar.br'];
 
-// Fontconfig reads the machine's configuration when there is one, then the bundled font's folder;
-// paths are relative to this file, so the folder may move with the project.
-const fontConfig = `<?xml version="1.0"?>
+const escapeXml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+// Fontconfig reads the machine's configuration when there is one, then the bundled font's folder,
+// and keeps its cache beside it. Written on every start, with the folder's present path.
+const fontConfig = (dir) => `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
-  <dir prefix="relative">fonts</dir>
-  <cachedir prefix="relative">fontconfig-cache</cachedir>
+  <dir>${escapeXml(join(dir, 'fonts'))}</dir>
+  <cachedir>${escapeXml(join(dir, 'fontconfig-cache'))}</cachedir>
 </fontconfig>
 `;
+
+/** Replaces `file` whole when its text differs: starts running at once may both write it. */
+async function writeIfChanged(file, text) {
+  if ((await readFile(file, 'utf8').catch(() => null)) === text) return;
+  const partial = `${file}.${process.pid}-${Math.random().toString(36).slice(2)}`;
+  await writeFile(partial, text);
+  await rename(partial, file);
+}
 
 function untar(archive, into) {
   const tar = spawn('tar', ['-x', '--no-same-owner', '-C', into], {
@@ -68,13 +79,15 @@ function isRunning(pid) {
   }
 }
 
-/** Removes copies that runs which have since ended left half unpacked. */
-async function removeAbandoned(parent, name) {
+/**
+ * Removes copies that runs which have since ended left half unpacked, and the unpacked Chromium of
+ * versions no longer installed (a quarter of a gigabyte each).
+ */
+async function removeLeftovers(parent, name) {
   for (const entry of await readdir(parent).catch(() => [])) {
-    const match = new RegExp(`^${name}\\.partial-(\\d+)-`).exec(entry);
-    if (match && !isRunning(Number(match[1]))) {
-      await rm(join(parent, entry), { recursive: true, force: true });
-    }
+    const partial = /^(.+)\.partial-(\d+)-/.exec(entry);
+    const stale = partial ? !isRunning(Number(partial[2])) : entry !== name;
+    if (stale) await rm(join(parent, entry), { recursive: true, force: true });
   }
 }
 
@@ -82,7 +95,7 @@ async function unpack(source, target) {
   const parent = dirname(target);
   const name = target.slice(parent.length + 1);
   await mkdir(parent, { recursive: true });
-  await removeAbandoned(parent, name);
+  await removeLeftovers(parent, name);
   const partial = join(
     parent,
     `${name}.partial-${process.pid}-${Math.random().toString(36).slice(2)}`,
@@ -96,7 +109,6 @@ async function unpack(source, target) {
       createWriteStream(join(partial, 'chromium'), { mode: 0o755 }),
     );
     for (const archive of archives) await untar(join(bin, archive), partial);
-    await writeFile(join(partial, 'fonts.conf'), fontConfig);
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { recursive: true, force: true });
@@ -113,6 +125,7 @@ export async function packagedChromium(source) {
   const cache = join(source.dir, '..', '..', '.cache', 'orvanta-chromium');
   const target = join(cache, version);
   if (!existsSync(target)) await unpack(source, target);
+  await writeIfChanged(join(target, 'fonts.conf'), fontConfig(target));
   const libraryPath = [join(target, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':');
   return {
     executablePath: join(target, 'chromium'),

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { describeCandidate, launchBrowser } from '../e2e/browser.mjs';
 
 const e2eDir = join(import.meta.dirname, '..', 'e2e');
 const files =
@@ -21,7 +21,9 @@ const files =
         .map((name) => join(e2eDir, name));
 
 try {
-  await (await launchBrowser()).close();
+  const chosen = (candidate, browser) =>
+    console.log(`Browser: ${describeCandidate(candidate)} (${browser.version()})`);
+  await (await launchBrowser({ chosen })).close();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
