@@ -132,8 +132,8 @@ async function answer(base, req, res) {
   // Only when the file became a folder after it was found.
   sender.on('directory', () => plain(res, 404));
   sender.on('stream', (stream) => {
-    // A file swapped for a shorter one after it was measured ends early: cut the connection
-    // rather than leave the client waiting for the bytes it was promised.
+    // A file cut short in place after it was measured ends early: cut the connection rather
+    // than leave the client waiting for the bytes it was promised.
     const promised = Number(res.getHeader('Content-Length'));
     let sent = 0;
     stream.on('data', (chunk) => (sent += chunk.length));
