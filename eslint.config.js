@@ -7,6 +7,8 @@ module.exports = [
   {
     ignores: [
       'dist/**',
+      'dist-test/**',
+      'dist*.partial-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',

@@ -1,10 +1,10 @@
 // npm run bench: Orvanta's web build against Expo's blank app, in headless Chromium at 412 × 915
 // with the CPU slowed 4×. Each figure is taken at least 7 times; the table gives medians and
 // ranges beside the baseline from the same run.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 
@@ -282,18 +282,10 @@ async function leaks(browser, origin) {
   return { ratios, leftovers };
 }
 
-function buildApp() {
-  console.log('exporting Orvanta for the web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-}
-
-buildApp();
-const blankDist = prepareBaseline();
-const app = await startServer({ root: join(root, 'dist'), port: 0 });
+console.log('building Orvanta for the web');
+const appDist = await buildWeb({ outDir: join(root, 'bench/.work/dist'), quiet: true });
+const blankDist = await prepareBaseline();
+const app = await startServer({ root: appDist, port: 0 });
 const blank = await startServer({ root: blankDist, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.address().port}`;
 const blankOrigin = `http://127.0.0.1:${blank.address().port}`;
