@@ -147,7 +147,7 @@ describe('the narration player on expo-audio', () => {
     sdk.seekResult = Promise.reject(new Error('Player is not loaded'));
     player.seek(1_000_000);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log).toHaveBeenCalledWith('Seeking the narration failed: Error: Player is not loaded');
+    expect(log).toHaveBeenCalledWith('Seeking the narration failed: Player is not loaded');
     log.mockRestore();
   });
 
