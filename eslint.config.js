@@ -7,6 +7,8 @@ module.exports = [
   {
     ignores: [
       'dist/**',
+      'dist-test/**',
+      'dist*.partial-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',
@@ -26,4 +28,9 @@ module.exports = [
   { files: ['scripts/prerender/launchLocale.js'], languageOptions: { globals: globals.browser } },
   // Jest mocks are factories that must require what they return.
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The generated table of bundled narration requires each file, timing texts (.vtt) included.
+  {
+    files: ['lib/platform/narrationAssets.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ];

@@ -3,10 +3,10 @@
 // interleaved (blank, Orvanta, floor, blank, …) so that the machine's drift hits all alike; each
 // figure is taken at least 9 times and the table gives medians and ranges, with Orvanta's ratio to
 // the blank app taken run by run.
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart } from './coldStart.mjs';
@@ -18,7 +18,10 @@ if (runs < 9) console.warn(`BENCH_RUNS=${runs}: a trial run; the table's figures
 const viewport = { width: 412, height: 915 };
 const deviceScaleFactor = 2.625;
 const slowdown = 4;
-/** BENCH_PARTS=start,responses picks parts of the run (all of them by default). */
+/**
+ * BENCH_PARTS=spinner (say) takes only some parts of the run; all of them by default. The bytes of
+ * the first load are counted during the cold starts.
+ */
 const parts = new Set((process.env.BENCH_PARTS ?? 'start,responses,spinner,leaks').split(','));
 /** Orvanta marks the moment its own course list replaced the pre-rendered one. */
 const takeoverMark = 'launch-copy-replaced';
@@ -180,36 +183,64 @@ async function responses(browser, origin) {
   return result;
 }
 
-/** Script time and long tasks while the spinner shows for 5 s (the probe never answers). */
-async function spinnerCost(browser, origin) {
-  const shares = [];
-  const longest = [];
+/**
+ * Script time and long tasks over 5 s: Orvanta with the spinner showing (the probe never answers),
+ * and the blank app at rest in the same run, one after the other in each round.
+ */
+async function spinnerCost(browser, appOrigin, blankOrigin) {
+  const app = { shares: [], longest: [], running: [] };
+  const blank = { shares: [], longest: [] };
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await newPage(browser);
-    await page.route(`${origin}/`, (route) =>
-      route.request().method() === 'HEAD' ? undefined : route.continue(),
-    );
-    await page.goto(origin);
-    await page.getByTestId('course-card').first().waitFor();
-    await page.getByRole('tab', { name: 'Book' }).click();
-    await page.getByTestId('probe-spinner').waitFor();
-    await page.evaluate(() => {
-      window.__long = [];
-      new PerformanceObserver((list) =>
-        window.__long.push(...list.getEntries().map((e) => e.duration)),
-      ).observe({ type: 'longtask' });
+    const spinning = await quietCost(browser, async (page) => {
+      await page.route(`${appOrigin}/`, (route) =>
+        route.request().method() === 'HEAD' ? undefined : route.continue(),
+      );
+      await page.goto(appOrigin);
+      await page.getByTestId('course-card').first().waitFor();
+      await page.getByRole('tab', { name: 'Book' }).click();
+      await page.getByTestId('probe-spinner').waitFor();
     });
-    await cdp.send('Performance.enable');
-    const metric = async (name) =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
-    const [script0, t0] = [await metric('ScriptDuration'), await metric('Timestamp')];
-    await page.waitForTimeout(5000);
-    const [script1, t1] = [await metric('ScriptDuration'), await metric('Timestamp')];
-    shares.push((100 * (script1 - script0)) / (t1 - t0));
-    longest.push(Math.max(0, ...(await page.evaluate(() => window.__long))));
-    await context.close();
+    app.shares.push(spinning.share);
+    app.longest.push(spinning.longest);
+    app.running.push(spinning.running);
+    const resting = await quietCost(browser, async (page) => {
+      await page.goto(blankOrigin);
+      await page.getByText('Open up App.tsx').waitFor();
+    });
+    blank.shares.push(resting.share);
+    blank.longest.push(resting.longest);
   }
-  return { shares, longest };
+  return { app, blank };
+}
+
+/** Main-thread script share and longest task over 5 s after `open`, and the animations running. */
+async function quietCost(browser, open) {
+  const { context, page, cdp } = await newPage(browser);
+  await open(page);
+  // Orvanta fetches and runs its other screens' code 1 s after the home page is up, which can fall
+  // just after the spinner appears (a 50–80 ms task in some runs): the window starts after it.
+  await page.waitForTimeout(2000);
+  await page.evaluate(() => {
+    window.__long = [];
+    new PerformanceObserver((list) =>
+      window.__long.push(...list.getEntries().map((e) => e.duration)),
+    ).observe({ type: 'longtask' });
+  });
+  await cdp.send('Performance.enable');
+  const metric = async (name) =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+  const [script0, t0] = [await metric('ScriptDuration'), await metric('Timestamp')];
+  await page.waitForTimeout(5000);
+  const [script1, t1] = [await metric('ScriptDuration'), await metric('Timestamp')];
+  const result = {
+    share: (100 * (script1 - script0)) / (t1 - t0),
+    longest: Math.max(0, ...(await page.evaluate(() => window.__long))),
+    running: await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    ),
+  };
+  await context.close();
+  return result;
 }
 
 /** Heap after forced collection, after 5 and after 50 reader open/close cycles. */
@@ -261,18 +292,15 @@ async function coldStarts(browser, targets) {
   return results;
 }
 
-function buildApp() {
+/** BENCH_APP_DIST measures a build made beforehand (an earlier commit's, say) instead. */
+async function appBuild() {
+  if (process.env.BENCH_APP_DIST) return process.env.BENCH_APP_DIST;
   console.log('building Orvanta for the web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  execFileSync('node', ['scripts/prerender-home.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
+  return buildWeb({ outDir: join(root, 'bench/.work/dist'), quiet: true });
 }
 
-const appDist = process.env.BENCH_APP_DIST ?? (buildApp(), join(root, 'dist'));
-const blankDist = prepareBaseline();
+const appDist = await appBuild();
+const blankDist = await prepareBaseline();
 const floorDir = prepareFloor();
 const app = await startServer({ root: appDist, port: 0 });
 const blank = await startServer({ root: blankDist, port: 0 });
@@ -402,10 +430,34 @@ async function responseRows() {
 }
 
 async function spinnerRows() {
-  console.log('spinner cost');
-  const spinner = await spinnerCost(browser, appOrigin);
-  appRow('spinner: script time (% of 5 s)', spinner.shares, '< 5 %', median(spinner.shares) < 5, 2);
-  appRow('spinner: longest task (ms)', spinner.longest, '≤ 50', Math.max(...spinner.longest) <= 50);
+  console.log('spinner cost, interleaved with the blank app at rest');
+  const spinner = await spinnerCost(browser, appOrigin, targets.blank.origin);
+  const spinnerRow = (label, app, blank, goal, met, digits = 0) =>
+    rows.push([label, summary(app, digits), summary(blank, digits), '—', '—', goal, met]);
+  spinnerRow(
+    'spinner: script time (% of 5 s)',
+    spinner.app.shares,
+    spinner.blank.shares,
+    '< 5 %',
+    median(spinner.app.shares) < 5 ? 'met' : 'NOT met',
+    2,
+  );
+  spinnerRow(
+    'spinner: longest task (ms)',
+    spinner.app.longest,
+    spinner.blank.longest,
+    '≤ 50',
+    Math.max(...spinner.app.longest) <= 50 ? 'met' : 'NOT met',
+  );
+  rows.push([
+    'spinner: animations running',
+    summary(spinner.app.running),
+    '—',
+    '—',
+    '—',
+    '12 (every dot)',
+    Math.min(...spinner.app.running) >= 12 ? 'met' : 'NOT met',
+  ]);
 }
 
 async function leakRows() {

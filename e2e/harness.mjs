@@ -1,12 +1,21 @@
-// Serves the exported build on a free localhost port and opens pages in Chromium at a phone-sized
-// viewport, collecting page errors and console errors so every test can assert there were none.
+// Serves the test build (dist-test/, made by npm test) on a free localhost port and opens pages in
+// Chromium at a phone-sized viewport, collecting page errors and console errors so every test can
+// assert there were none. The browser starts first: without one the tests fail at once, with no
+// server left running to keep the process alive.
+import { testBuildDir } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { launchBrowser } from './browser.mjs';
 
-export async function startHarness() {
-  const server = await startServer({ root: 'dist', port: 0 });
+export async function startHarness({ launch = launchBrowser } = {}) {
+  const browser = await launch();
+  let server;
+  try {
+    server = await startServer({ root: testBuildDir, port: 0 });
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await launchBrowser();
   return {
     origin,
     browser,

@@ -4,20 +4,22 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
+import { settings } from './config';
+import { contentFiles } from './content/schema';
 import { LinearGradient } from './global/LinearGradient';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
+import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import { startSafeArea } from './platform/safeArea';
 import type { Platform } from './platform/types';
-import { settings } from './config';
 import { CourseScreen, coursePictures } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -48,7 +50,7 @@ export async function startupStep<T>(
     }
     return result as T;
   } catch (error) {
-    platform.log.debug(`Start-up step "${name}" failed: ${String(error)}; going on`);
+    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -78,7 +80,7 @@ export async function startUp(
   );
   const courses = step('course list', async () => {
     const text = await platform.assets.loadString(
-      contentFileOf('courseScreenData', contentSuffixOf(locale)),
+      contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
     );
     await step(
       'course pictures',
@@ -159,7 +161,7 @@ export function MyApp() {
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator root={<MyHomePage />} />
+      <Navigator root={<MyHomePage />} boundary={ScreenErrorBoundary} />
     </View>
   );
 }

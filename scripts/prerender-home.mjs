@@ -155,7 +155,7 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   }
 
   const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'));
-  const hash = createHash('sha256').update(picker).digest('hex').slice(0, 16);
+  const hash = createHash('sha256').update(picker).digest('hex').slice(0, 32);
   const pickerPath = `/_expo/static/launch/locale-${hash}.js`;
   mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
   writeFileSync(join(dir, pickerPath), picker);

@@ -1,32 +1,27 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { contentFiles } from '../content/schema';
+import type { ContentKind } from '../content/records';
+import { attempt, attemptNow } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
-import type { Platform } from '../platform/types';
 import { useL10n } from './LocalizationService';
 import { contentSuffixOf } from './locales';
 
-export type ContentFamily =
-  'courseScreenData' | 'courseDetailScreenJsonData' | 'quoteScreenJsonData';
-
-export const bookFile = 'lib/jsonData/bookScreenJsonData.json';
+type Files = typeof contentFiles;
+/** The content kept once per language, by the start of its files' names. */
+export type ContentFamily = {
+  [K in ContentKind]: Files[K] extends { family: infer F } ? F : never;
+}[ContentKind];
 
 export function contentFileOf(family: ContentFamily, suffix: ReturnType<typeof contentSuffixOf>) {
   return `lib/jsonData/${family}${suffix}.json`;
 }
 
-/** The current language's file of a content family. */
-export function useContentPath(family: ContentFamily): string {
-  return contentFileOf(family, contentSuffixOf(useL10n().locale));
-}
-
-/** A file's decoded value, or undefined when it is not valid JSON (written to the debug log). */
-function decode(platform: Platform, path: string, text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
-    return undefined;
-  }
+/** The file the current language reads for a kind of content. */
+export function useContentPath(kind: ContentKind): string {
+  const entry: Files[ContentKind] = contentFiles[kind];
+  const suffix = contentSuffixOf(useL10n().locale);
+  return 'file' in entry ? `lib/jsonData/${entry.file}` : contentFileOf(entry.family, suffix);
 }
 
 /**
@@ -39,23 +34,19 @@ export function useJsonAsset(path: string | null): unknown {
   const platform = usePlatform();
   const known = useMemo(() => {
     const text = path === null ? undefined : platform.assets.peek(path);
-    return text === undefined ? null : { value: decode(platform, path!, text) };
+    if (text === undefined) return null;
+    return { value: attemptNow(platform.log, `Reading ${path}`, (): unknown => JSON.parse(text)) };
   }, [platform, path]);
   const [loaded, setLoaded] = useState<{ path: string; value: unknown } | null>(null);
 
   useEffect(() => {
     if (path === null || known) return;
     let live = true;
-    Promise.resolve()
-      .then(() => platform.assets.loadString(path))
-      .then(
-        (text) => {
-          if (live) setLoaded({ path, value: decode(platform, path, text) });
-        },
-        (error) => {
-          if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
-        },
-      );
+    void attempt(platform.log, `Reading ${path}`, async (): Promise<unknown> =>
+      JSON.parse(await platform.assets.loadString(path)),
+    ).then((value) => {
+      if (live) setLoaded({ path, value });
+    });
     return () => {
       live = false;
     };

@@ -1,3 +1,5 @@
+// Hand-made, not React Navigation: the app needs its exact back rules (a screen's own leave step on
+// Android back and the browser's back) and covered screens kept in layout, in one small file.
 import {
   createContext,
   useCallback,
@@ -6,18 +8,27 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
+  type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
+import { hiddenScreen } from './hiddenScreen';
+import { RouteView, useSwipeBack } from './swipeBack';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
 // makes a new screen; screens below the top keep their state (they are only hidden). The system
-// back action (Android back, the browser's back) goes to the top screen: one that registered a
-// back action runs it and closes itself, any other is simply closed.
+// back action (Android back, the browser's back, iOS's swipe from the left edge) goes to the top
+// screen: one that registered a back action runs it and closes itself, any other is simply closed.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
@@ -41,11 +52,22 @@ interface RouteApi {
   readonly isRoot: boolean;
 }
 
+/**
+ * What each screen is drawn inside, so that one that fails shows the app's error view (with a way
+ * back from a pushed screen) while the rest of the app carries on.
+ */
+export type ScreenBoundary = ComponentType<{
+  children: ReactNode;
+  onBack?: () => void;
+  onError?: (error: Error) => void;
+}>;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
-export function Navigator({ root }: { root: ReactElement }) {
+export function Navigator({ root, boundary }: { root: ReactElement; boundary: ScreenBoundary }) {
   const platform = usePlatform();
+  const { width } = useWindowDimensions();
   const [routes, setRoutes] = useState<Route[]>([]);
   // Kept in step by push and pop themselves, so that calls in one event see each other.
   const routesRef = useRef(routes);
@@ -78,22 +100,48 @@ export function Navigator({ root }: { root: ReactElement }) {
     [platform],
   );
 
+  /** The back action of the screen `key`, if it is still the top one. */
+  const goBack = useCallback(
+    (key: number, byHistory: boolean) => {
+      const top = routesRef.current[routesRef.current.length - 1];
+      if (top?.key !== key) return;
+      if (byHistory) systemBackPending.current.add(key);
+      const action = backActions.current.get(key);
+      if (action) action();
+      else popRoute(key);
+    },
+    [popRoute],
+  );
+
   useEffect(
     () =>
       platform.systemBack.subscribe(() => {
         const top = routesRef.current[routesRef.current.length - 1];
         if (!top) return false;
-        systemBackPending.current.add(top.key);
-        const action = backActions.current.get(top.key);
-        if (action) action();
-        else popRoute(top.key);
+        goBack(top.key, true);
         return true;
       }),
-    [platform, popRoute],
+    [platform, goBack],
   );
 
   const navigator = useMemo(() => ({ push }), [push]);
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
+  // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
+  const top = routes[routes.length - 1];
+  const swipe = useSwipeBack({
+    topKey: top && !top.overlay ? top.key : null,
+    width,
+    onBack: (key) => goBack(key, false),
+  });
+  const swipedIndex = top && !top.overlay ? routes.length - 1 : null;
+  const layerOf = (i: number) => ({
+    hidden: i < topOpaque && !(swipe.revealing && i === topOpaque - 1),
+    // Shown under a swipe but not to be used: the swipe may still close the screen over it.
+    inert: i < topOpaque,
+    handlers: i === swipedIndex ? swipe.handlers : undefined,
+    style:
+      i === swipedIndex ? swipe.topStyle : i === topOpaque - 1 ? swipe.coveredStyle : undefined,
+  });
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -101,7 +149,8 @@ export function Navigator({ root }: { root: ReactElement }) {
         routeKey={0}
         popRoute={popRoute}
         backActions={backActions}
-        hidden={topOpaque >= 0}
+        boundary={boundary}
+        {...layerOf(-1)}
       >
         {root}
       </RouteScope>
@@ -111,7 +160,8 @@ export function Navigator({ root }: { root: ReactElement }) {
           routeKey={route.key}
           popRoute={popRoute}
           backActions={backActions}
-          hidden={i < topOpaque}
+          boundary={boundary}
+          {...layerOf(i)}
         >
           {route.element}
         </RouteScope>
@@ -125,12 +175,20 @@ function RouteScope({
   popRoute,
   backActions,
   hidden,
+  inert,
+  handlers,
+  style,
+  boundary: Boundary,
   children,
 }: {
   routeKey: number;
   popRoute: (key: number) => void;
   backActions: RefObject<Map<number, () => void>>;
   hidden: boolean;
+  inert: boolean;
+  handlers?: GestureResponderHandlers;
+  style?: StyleProp<ViewStyle>;
+  boundary: ScreenBoundary;
   children: ReactElement;
 }) {
   const platform = usePlatform();
@@ -148,25 +206,21 @@ function RouteScope({
   );
   return (
     <RouteContext.Provider value={api}>
-      <View
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-        pointerEvents={hidden ? 'none' : 'auto'}
+      <RouteView
+        style={[StyleSheet.absoluteFill, hidden && hiddenScreen, style]}
+        pointerEvents={inert ? 'none' : 'auto'}
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        testID={`route-${routeKey}`}
+        {...handlers}
       >
-        <ScreenErrorBoundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
+        <Boundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
           {children}
-        </ScreenErrorBoundary>
-      </View>
+        </Boundary>
+      </RouteView>
     </RouteContext.Provider>
   );
 }
-
-// Covered screens keep their size: taking them out of layout (display: none) would make every
-// measured view in them (each list row) report a new size on the way out and again on the way back.
-const styles = StyleSheet.create({
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 },
-});
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);

@@ -9,19 +9,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LinearGradient } from '../global/LinearGradient';
 import { imageAt } from '../content/images';
-import { readRecords, type Indexed } from '../content/records';
+import { readContent, type ContentRecord } from '../content/records';
+import { BannerSlot } from '../global/BannerSlot';
 import { CustomIcon } from '../global/CustomIcon';
-import { useJsonAsset, useContentPath } from '../l10n/content';
+import { LinearGradient } from '../global/LinearGradient';
+import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
-import { BannerSlot, standardBanner, useBanner } from '../services/ads';
+import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colorPairAt } from '../theme/colors';
 import { useTheme } from '../theme';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { colorPairAt, colors } from '../theme/colors';
 
 // Fetched after the course list is up (or when first opened), keeping them out of the first load.
 const CourseDetailScreen = lazyScreen(() =>
@@ -29,8 +30,7 @@ const CourseDetailScreen = lazyScreen(() =>
 );
 const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));
 
-type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
-const courseFields = ['img', 'title', 'textarea'] as const;
+type Course = ContentRecord<'courses'>;
 
 /** The pictures of a course file's cards (none for a file the screen cannot read). */
 export function coursePictures(text: string) {
@@ -40,8 +40,7 @@ export function coursePictures(text: string) {
   } catch {
     return [];
   }
-  const quiet = { debug: () => {}, error: () => {} };
-  return readRecords(decoded, courseFields, '', quiet).flatMap((course) => {
+  return readContent(decoded, 'courses', '', { debug: () => {} }).flatMap((course) => {
     const picture = imageAt(course.img);
     return picture === undefined ? [] : [picture];
   });
@@ -51,15 +50,15 @@ export function coursePictures(text: string) {
 export function CourseScreen() {
   const platform = usePlatform();
   const { t } = useL10n();
-  const { type, colors } = useTheme();
+  const { type } = useTheme();
   const navigator = useNavigator();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const bannerAd = useBanner(standardBanner);
   useOnFirstShow(() => bannerAd.load());
 
-  const file = useContentPath('courseScreenData');
-  const courses: Course[] = readRecords(useJsonAsset(file), courseFields, file, platform.log);
+  const file = useContentPath('courses');
+  const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
   const openCourse = (course: Course) => {
     const [startColor, endColor] = colorPairAt(course.index);
@@ -145,7 +144,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#FFFFFF', flexShrink: 1 },
+  heading: { color: colors.white, flexShrink: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
 });

@@ -2,62 +2,62 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LinearGradient } from '../global/LinearGradient';
 import { settings } from '../config';
+import { BannerSlot } from '../global/BannerSlot';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
+import { GradientTitleBar } from '../global/GradientTitleBar';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
-import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
+import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
-import { BannerSlot, largeBanner, useBanner } from '../services/ads';
-import { attempt } from '../services/attempt';
+import { largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink, schemeOf } from '../services/links';
-import { colors } from '../theme/colors';
+import { openLink } from '../services/links';
+import { privacyChoicesRow } from '../services/privacyChoices';
+import { storeLinkOfThisDevice, type StoreLink } from '../services/storeLink';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 import { AboutScreen } from './aboutScreen';
 
 export const somethingWentWrong = 'Something went wrong';
 
-export const rateLink = (appId: string = settings.storeAppId) => `market://details?id=${appId}`;
 export const contactLink = (address: string = settings.contactEmail) => `mailto:${address}`;
 
-/** Opens the app's store page, if anything on the device can. */
-export async function rateApp(platform: Platform) {
-  const link = rateLink();
-  if (!(await mayOpenLink(platform, link, ['market']))) {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch (error) {
-    platform.log.debug(`Store page did not open: ${String(error)}`);
-  }
+/** Opens the app's store page, if there is one and anything on the device can open it. */
+export async function rateApp(
+  platform: Platform,
+  store: StoreLink | null = storeLinkOfThisDevice(),
+) {
+  if (!store) return platform.log.debug(somethingWentWrong);
+  return openLink(platform, store.url, {
+    schemes: [store.scheme],
+    failureLine: { debug: somethingWentWrong },
+    openFailure: 'Store page did not open',
+  });
 }
 
 /** Starts an e-mail to the developer; whether a mail program answered is not checked. */
-export async function contactDeveloper(platform: Platform, link: string = contactLink()) {
-  if (schemeOf(link) !== 'mailto') {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch {
-    platform.log.debug(somethingWentWrong);
-  }
+export function contactDeveloper(platform: Platform, link: string = contactLink()) {
+  return openLink(platform, link, {
+    schemes: ['mailto'],
+    askFirst: false,
+    failureLine: { debug: somethingWentWrong },
+  });
 }
 
 export function shareApp(platform: Platform, message: string) {
   void attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
 }
 
-/** Settings: the language, then about, share, rate and contact, and a banner closing the list. */
+/**
+ * Settings: the language, then about, share, rate, contact (and the ads privacy choices where
+ * the consent asks for them), and a banner closing the list.
+ */
 export function SettingScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -78,31 +78,23 @@ export function SettingScreen() {
     });
   const openAboutScreen = () => navigator.push(<AboutScreen />);
 
+  const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [
     { title: t('aboutBtnText'), action: openAboutScreen },
     { title: t('shareTheAppBtnText'), action: () => shareApp(platform, t('shareMessageText')) },
     { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
     { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
+    ...(privacyChoices ? [privacyChoices] : []),
   ];
   const panelPadding = { paddingHorizontal: 0.05 * W, paddingVertical: 0.015 * H };
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={[colors.amber, colors.orange]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets.top }}
-      >
-        <View style={styles.bar}>
-          <Text
-            style={[styles.title, { fontSize: type.headlineMedium }]}
-            accessibilityRole="header"
-          >
-            {t('settingHeading')}
-          </Text>
-        </View>
-      </LinearGradient>
+      <GradientTitleBar colors={[colors.amber, colors.orange]}>
+        <Text style={[styles.title, { fontSize: type.headlineMedium }]} accessibilityRole="header">
+          {t('settingHeading')}
+        </Text>
+      </GradientTitleBar>
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -197,12 +189,11 @@ export function LanguageContainer({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.white, fontWeight: '500' },
   panel: { width: '100%', backgroundColor: colors.panel },
   sectionHeading: { color: colors.amber, fontWeight: '500', textAlign: 'left', marginBottom: 8 },
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   white: { color: colors.white, textAlign: 'left' },
   languageOption: { minHeight: 56, justifyContent: 'center', paddingRight: 16 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
 });
