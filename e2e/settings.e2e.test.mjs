@@ -56,6 +56,8 @@ describe('settings in the browser', () => {
     });
     await openSettings(page);
     await page.getByRole('button', { name: 'Share the app' }).click();
+    // The share service's code may still be on its way on a first use.
+    await page.waitForFunction(() => window.__shared.length > 0);
     assert.deepEqual(await page.evaluate(() => window.__shared), [
       {
         text: 'I’m learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try!',

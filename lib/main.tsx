@@ -16,6 +16,7 @@ import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
+import { preloadServices } from './platform/deferred';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider } from './platform/PlatformContext';
 import { startSafeArea } from './platform/safeArea';
@@ -187,9 +188,13 @@ export function callScreen(index: number) {
 export function MyHomePage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width: W } = useWindowDimensions();
-  // Once the first screen is up, fetch the other screens' code so that opening them is quick.
+  // Once the first screen is up, fetch the other screens' code and the device services that are
+  // used later, so that a first use is quick.
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, 1000);
+    const timer = setTimeout(() => {
+      preloadScreens();
+      preloadServices();
+    }, 1000);
     return () => clearTimeout(timer);
   }, []);
   const insets = useSafeAreaInsets();

@@ -1,7 +1,12 @@
 import { adsClient } from './ads';
 import { createAssetBundle } from './assets';
-import { audioService } from './audio';
-import { clipboard } from './clipboard';
+import {
+  deferredAudio,
+  deferredClipboard,
+  deferredModule,
+  deferredShare,
+  deferredUrls,
+} from './deferred';
 import { deviceLocale } from './deviceLocale';
 import { hostLookup } from './hostLookup';
 import { launchScreen } from './launchScreen';
@@ -10,10 +15,14 @@ import { pictures } from './pictures';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
 import { random } from './random';
-import { shareSheet } from './share';
 import { createSystemBack } from './systemBack';
 import type { Platform } from './types';
-import { urlOpener } from './urls';
+
+// Used only once a screen asks for them: fetched after start-up, not before the first screen.
+const audio = deferredModule(() => import('./audio').then((m) => m.audioService));
+const urls = deferredModule(() => import('./urls').then((m) => m.urlOpener));
+const share = deferredModule(() => import('./share').then((m) => m.shareSheet));
+const clipboard = deferredModule(() => import('./clipboard').then((m) => m.clipboard));
 
 export function createPlatform(): Platform {
   return {
@@ -24,10 +33,10 @@ export function createPlatform(): Platform {
     ads: adsClient,
     push: pushMessaging,
     hostLookup,
-    audio: audioService,
-    urls: urlOpener,
-    share: shareSheet,
-    clipboard,
+    audio: deferredAudio(audio),
+    urls: deferredUrls(urls),
+    share: deferredShare(share),
+    clipboard: deferredClipboard(clipboard),
     random,
     deviceLocale,
     systemBack: createSystemBack(),
