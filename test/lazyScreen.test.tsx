@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
 import { lazyScreen, preloadScreens } from '../lib/navigation/lazyScreen';
 
 /** A screen that counts its mounts and keeps a tap count, to tell a remount from an update. */
@@ -75,5 +76,19 @@ describe('lazily loaded screens', () => {
     expect(fetches).toHaveLength(2);
     await act(async () => fetches[1]!.resolve());
     expect(screen.getByText('second try 0')).toBeTruthy();
+  });
+
+  it('shows the screen error view when its code cannot be fetched', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, fetches } = deferredLoad();
+    const Screen = lazyScreen(load);
+    render(
+      <ScreenErrorBoundary>
+        <Screen label="never" />
+      </ScreenErrorBoundary>,
+    );
+    await act(async () => fetches[0]!.reject(new Error('offline')));
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    errors.mockRestore();
   });
 });

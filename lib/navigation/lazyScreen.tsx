@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -8,8 +8,10 @@ const loaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code is fetched when it is first needed (a separate chunk on the web), so the
  * first load carries only what the course list needs. `preloadScreens` fetches them all once the
- * app is up. A screen whose code has arrived is drawn at once, in the same pass as its caller:
- * only one made while its code is still on the way shows a blank frame until it comes.
+ * app is up. A screen whose code has arrived is drawn at once, in the same pass as its caller;
+ * one made while its code is on the way shows a blank frame and is drawn the moment the code
+ * arrives. (React's lazy and Suspense would hold even an arrived screen back a pass, and hold a
+ * late one back some 300 ms more.)
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -28,18 +30,24 @@ export function lazyScreen<P extends object>(
   loaders.push(fetchOnce);
 
   function LazyScreen(props: P) {
-    // Fixed for the life of this screen, so that its code arriving later never remounts it.
-    const [Ready] = useState(() => loaded);
-    const [Waiting] = useState(() =>
-      Ready ? null : lazy(() => fetchOnce().then((component) => ({ default: component }))),
-    );
-    if (Ready) return <Ready {...props} />;
-    const Pending = Waiting!;
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    // Set once, so that the code arriving never remounts a screen already drawn.
+    const [Ready, setReady] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      fetchOnce().then(
+        (component) => live && setReady(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    // The screen's error view takes a screen whose code could not be fetched.
+    if (failure) throw failure.error;
+    if (!Ready) return <View style={styles.blank} />;
+    return <Ready {...props} />;
   }
   return LazyScreen;
 }

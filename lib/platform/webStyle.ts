@@ -15,6 +15,10 @@ export interface WebOnlyStyle {
   animationDelay?: string;
   animationTimingFunction?: string;
   animationIterationCount?: number | 'infinite';
+  transitionProperty?: string;
+  transitionDuration?: string;
+  transitionDelay?: string;
+  transitionTimingFunction?: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AlertDialog } from '../global/AlertDialog';
 import { PictureRow } from '../global/PictureRow';
@@ -46,12 +46,11 @@ export function BookScreen() {
       banner={bannerAd}
     >
       <ProbeGate isConnected={isConnected}>
-        <FlatList
-          data={books}
-          keyExtractor={(book) => String(book.index)}
-          ListFooterComponent={<View style={{ height: W / 5 }} />}
-          renderItem={({ item }) => (
+        {/* Ten books or so: a plain scrolling column draws them in one pass. */}
+        <ScrollView>
+          {books.map((item) => (
             <PictureRow
+              key={item.index}
               picture={bookPicture}
               pictureStyle={{ width: 0.12 * W, height: 0.07 * H }}
               pictureFit="cover"
@@ -68,8 +67,9 @@ export function BookScreen() {
                 {item.writerName}
               </Text>
             </PictureRow>
-          )}
-        />
+          ))}
+          <View style={{ height: W / 5 }} />
+        </ScrollView>
       </ProbeGate>
     </TabScreenFrame>
   );

@@ -1,11 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { VectorGlyph } from '../../global/VectorGlyph';
-import { nativeDriver } from '../../platform/nativeDriver';
 import { colors } from '../../theme/colors';
-
-const openMs = 150;
+import { useDialMotion } from './dialMotion';
 
 /**
  * The text-size speed dial: an amber button whose T turns into a cross while open, with the
@@ -27,34 +32,18 @@ export function TextSizeMenu({
 }) {
   const { width: W } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: openMs,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, progress]);
-
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const titleOpacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 0] });
-  const closeOpacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] });
-  // The upper child starts growing halfway through the opening.
-  const lowerScale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.5, 1] });
-  const upperScale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] });
+  const motion = useDialMotion(open);
 
   const child = (
     label: string,
     glyphSize: number,
     color: string,
     onPress: () => void,
-    scale: Animated.AnimatedInterpolation<number>,
+    growth: StyleProp<ViewStyle>,
   ) => {
     const side = Math.max(48, glyphSize + 16);
     return (
-      <Animated.View style={[styles.childSlot, { transform: [{ scale }] }]}>
+      <motion.View style={[styles.childSlot, growth]}>
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
@@ -66,7 +55,7 @@ export function TextSizeMenu({
         >
           <VectorGlyph name="textSize" size={glyphSize} color={colors.white} />
         </Pressable>
-      </Animated.View>
+      </motion.View>
     );
   };
 
@@ -81,8 +70,8 @@ export function TextSizeMenu({
         />
       )}
       <View style={[styles.dial, { bottom }]} pointerEvents="box-none">
-        {open && child('Larger text', 0.095 * W, endColor, onLarger, upperScale)}
-        {open && child('Smaller text', 0.055 * W, startColor, onSmaller, lowerScale)}
+        {open && child('Larger text', 0.095 * W, endColor, onLarger, motion.upper)}
+        {open && child('Smaller text', 0.055 * W, startColor, onSmaller, motion.lower)}
         <Pressable
           onPress={() => setOpen(!open)}
           accessibilityRole="button"
@@ -91,14 +80,14 @@ export function TextSizeMenu({
           style={[styles.round, styles.main]}
           testID="text-size-menu"
         >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <Animated.View style={{ opacity: titleOpacity }}>
+          <motion.View style={motion.turn}>
+            <motion.View style={motion.title}>
               <VectorGlyph name="title" size={24} color={colors.background} />
-            </Animated.View>
-            <Animated.View style={[StyleSheet.absoluteFill, { opacity: closeOpacity }]}>
+            </motion.View>
+            <motion.View style={[StyleSheet.absoluteFill, motion.close]}>
               <VectorGlyph name="close" size={24} color={colors.background} />
-            </Animated.View>
-          </Animated.View>
+            </motion.View>
+          </motion.View>
         </Pressable>
       </View>
     </>

@@ -1,2 +1,0 @@
-/** The browser has no native animation driver: Animated runs there in script. */
-export const nativeDriver = false;
