@@ -46,6 +46,19 @@ describe('a narration player made before its code has arrived', () => {
     await expect(loaded).rejects.toThrow('no such file');
   });
 
+  it('reports loading from the moment its narration is asked for', async () => {
+    const audio = arrivingAudio();
+    const player = deferredAudio(audio.load).createPlayer();
+    const states: PlayerState[] = [];
+    player.onPlayerState((state) => states.push(state));
+    void player.setUrl('/narration/a.mp3');
+    expect(states).toEqual([{ playing: false, processingState: 'loading' }]);
+    audio.arrive();
+    await flush();
+    audio.made[0]!.emitState(playing);
+    expect(states.at(-1)).toEqual(playing);
+  });
+
   it('passes the real player’s reports to listeners subscribed before and after', async () => {
     const audio = arrivingAudio();
     const player = deferredAudio(audio.load).createPlayer();

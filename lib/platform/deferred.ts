@@ -65,6 +65,8 @@ export function deferredAudio(load: () => Promise<AudioService>): AudioService {
       };
       return {
         async setUrl(url) {
+          // What a player reports as it starts loading, so the narration row shows it meanwhile.
+          if (!real && !released) streams.emitState(false, 'loading');
           await (await made)?.setUrl(url);
         },
         play: () => command((player) => player.play()),
