@@ -92,11 +92,16 @@ async function newPage(browser) {
   return { context, page, cdp };
 }
 
-/** Opens the app, waits until its course list is up and the page has settled, then adds the probe. */
+/**
+ * Opens the app and waits as a person reading the course list would, 2.5 s: by then the app has
+ * fetched the other screens' code in the background (it starts 1 s after the list is up). Then
+ * adds the probe.
+ */
 async function openApp(browser, origin) {
   const opened = await newPage(browser);
   await opened.page.goto(origin);
   await opened.page.getByTestId('course-card').first().waitFor();
+  await opened.page.waitForTimeout(2500);
   await opened.page.waitForLoadState('networkidle');
   await opened.page.evaluate(pageProbe);
   return opened;

@@ -91,4 +91,12 @@ describe('lazily loaded screens', () => {
     expect(screen.getByTestId('screen-error')).toBeTruthy();
     errors.mockRestore();
   });
+
+  it('fetches, once the app has asked for all, the screens that arriving code opens', async () => {
+    const { load, fetches } = deferredLoad();
+    preloadScreens();
+    // A screen module that arrives later defines a screen of its own, as the lesson list does.
+    lazyScreen(load);
+    expect(fetches).toHaveLength(1);
+  });
 });

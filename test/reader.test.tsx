@@ -5,6 +5,7 @@ import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/Navigator';
 import { controlFor } from '../lib/screens/courseArtical/narration';
 import { roundMs, wholeMs } from '../lib/screens/courseArtical/seekBar';
+import { prefetchTextSize } from '../lib/screens/courseArtical/textSize';
 import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
 import { courseColors } from '../lib/theme/courseColors';
@@ -121,6 +122,51 @@ describe('the remembered text size', () => {
     expect(shownSize()).toBe(14);
     await act(async () => answer(30));
     expect(shownSize()).toBe(30);
+  });
+});
+
+describe('a reader opened once the stored size is known', () => {
+  /** Closes the open reader, makes the store slow to answer, and opens the reader again. */
+  async function reopenWithSlowStore(platform: FakePlatform) {
+    platform.draws.push(0);
+    await act(async () => platform.pressSystemBack());
+    platform.preferences.getNumber = () => new Promise(() => {});
+    // Pressed, then looked at before anything asynchronous has happened: the first pass.
+    fireEvent.press(screen.getByText('open lesson'));
+    return shownSize();
+  }
+
+  it.each([
+    ['after a first run, at the size stored for later', async () => {}, 48.6],
+    [
+      'after a change of size, at that size',
+      async () => {
+        await openMenu();
+        await press('Smaller text');
+      },
+      28.24,
+    ],
+  ])('draws its text %s in its first pass', async (_name, meanwhile, expected) => {
+    const platform = await openReader();
+    await meanwhile();
+    expect(await reopenWithSlowStore(platform)).toBeCloseTo(expected, 10);
+  });
+
+  it('draws it at the size the lesson list read ahead, without writing on a first run', async () => {
+    for (const [stored, shown] of [
+      ['30.24', 30.24],
+      [undefined, 30.24],
+    ] as const) {
+      const platform = fakePlatform();
+      if (stored) platform.store.set('sizeOfText', stored);
+      await prefetchTextSize(platform.preferences, platform.log);
+      expect(platform.store.get('sizeOfText')).toBe(stored);
+      platform.preferences.getNumber = () => new Promise(() => {});
+      renderWithApp(<Opener />, platform);
+      fireEvent.press(await screen.findByText('open lesson'));
+      expect(shownSize()).toBeCloseTo(shown, 10);
+      screen.unmount();
+    }
   });
 });
 

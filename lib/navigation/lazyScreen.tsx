@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 
 const loaders: (() => Promise<unknown>)[] = [];
+let preloading = false;
 
 /**
  * A screen whose code is fetched when it is first needed (a separate chunk on the web), so the
@@ -28,6 +29,8 @@ export function lazyScreen<P extends object>(
       },
     ));
   loaders.push(fetchOnce);
+  // A screen that another one opens is known only once that one's code has run: fetched then.
+  if (preloading) fetchOnce().catch(() => {});
 
   function LazyScreen(props: P) {
     // Set once, so that the code arriving never remounts a screen already drawn.
@@ -52,7 +55,9 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
+/** Fetches every screen's code, and that of the screens they open as each arrives. */
 export function preloadScreens() {
+  preloading = true;
   for (const load of loaders) load().catch(() => {});
 }
 

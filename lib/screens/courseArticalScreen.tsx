@@ -25,7 +25,7 @@ import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { NarrationRow } from './courseArtical/narration';
-import { nextSize, readTextSize, textSizeKey } from './courseArtical/textSize';
+import { knownTextSize, nextSize, readTextSize, storeTextSize } from './courseArtical/textSize';
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
 
 export interface CourseArticalProps {
@@ -55,8 +55,9 @@ export function CourseArticalScreen({
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [screenWidthPx] = useState(() => PixelRatio.getPixelSizeForLayoutSize(W));
-  const [textSize, setTextSize] = useState<number | null>(null);
-  const textSizeRef = useRef<number | null>(null);
+  const [knownSize] = useState(() => knownTextSize(platform.preferences, screenWidthPx) ?? null);
+  const [textSize, setTextSize] = useState<number | null>(knownSize);
+  const textSizeRef = useRef<number | null>(knownSize);
   // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
   const [player] = useState<AudioPlayer | null>(
     () =>
@@ -82,9 +83,7 @@ export function CourseArticalScreen({
     const next = nextSize(textSizeRef.current, direction, theme.type);
     if (next === null) return;
     applySize(next);
-    void attempt(platform.log, 'Storing the text size', () =>
-      platform.preferences.setNumber(textSizeKey, next),
-    );
+    void storeTextSize(platform.preferences, next, platform.log);
   };
   const increaseFontSize = () => changeFontSize('larger');
   const decreaseFontSize = () => changeFontSize('smaller');

@@ -9,11 +9,14 @@ import { RoundBackButton } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator, useRoute } from '../navigation/Navigator';
+import { usePlatform } from '../platform/PlatformContext';
 import type { Logger } from '../platform/types';
+import { useOnFirstShow } from '../services/firstShow';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
+import { prefetchTextSize } from './courseArtical/textSize';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -51,9 +54,12 @@ export function CourseDetailScreen({
   courseTitle,
   courseIndex,
 }: CourseDetailProps) {
+  const platform = usePlatform();
   const route = useRoute();
   const navigator = useNavigator();
   const { t } = useL10n();
+  // The reader this list opens then draws its text at the remembered size in its first pass.
+  useOnFirstShow(() => void prefetchTextSize(platform.preferences, platform.log));
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   const {

@@ -22,6 +22,36 @@ export function nextSize(
   return textSize > type.titleLarge ? textSize - 2.0 : null;
 }
 
+// The stored value as this run last read or wrote it, per store: a reader opened once it is known
+// draws its text at that size in its first pass, instead of at the body size and again a pass
+// later. Each reader still reads the store when it is first shown.
+const lastStored = new WeakMap<Preferences, number | null>();
+
+function shownSizeFor(stored: number | null, screenWidthPx: number): number | null {
+  if (stored === null) return firstRunShownFactor * screenWidthPx;
+  return stored > 0 && stored <= largestReadableSize ? stored : null;
+}
+
+/** The size `readTextSize` will give, when this run already knows the stored value. */
+export function knownTextSize(preferences: Preferences, screenWidthPx: number) {
+  const stored = lastStored.get(preferences);
+  return stored === undefined ? undefined : shownSizeFor(stored, screenWidthPx);
+}
+
+/** Reads the stored value ahead of a reader (nothing is written, even on a first run). */
+export async function prefetchTextSize(preferences: Preferences, log: Logger) {
+  const stored = await attempt(log, 'Reading the text size', () =>
+    preferences.getNumber(textSizeKey),
+  );
+  if (stored !== undefined && !lastStored.has(preferences)) lastStored.set(preferences, stored);
+}
+
+/** Stores a size the reader has changed to. */
+export async function storeTextSize(preferences: Preferences, size: number, log: Logger) {
+  lastStored.set(preferences, size);
+  await attempt(log, 'Storing the text size', () => preferences.setNumber(textSizeKey, size));
+}
+
 /**
  * The stored size, or the first-run default (stored for later openings) when there is none.
  * Null when the stored value cannot be read: the text then stays at the body size and the size
@@ -38,10 +68,9 @@ export async function readTextSize(
   );
   if (stored === undefined) return null;
   if (stored === null) {
-    void attempt(log, 'Storing the text size', () =>
-      preferences.setNumber(textSizeKey, firstRunStoredFactor * screenWidthPx),
-    );
-    return firstRunShownFactor * screenWidthPx;
+    void storeTextSize(preferences, firstRunStoredFactor * screenWidthPx, log);
+  } else {
+    lastStored.set(preferences, stored);
   }
-  return stored > 0 && stored <= largestReadableSize ? stored : null;
+  return shownSizeFor(stored, screenWidthPx);
 }
