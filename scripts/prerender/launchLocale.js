@@ -28,6 +28,11 @@
     if (navigator.languages && navigator.languages.length > 0) tag = navigator.languages[0];
     else if (navigator.language) tag = navigator.language;
     else tag = Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+    // The common shape, already canonical, is read without Intl, whose first use costs a slow phone
+    // some milliseconds before the first paint. (FX is the one region code Intl renames to one of
+    // the app's: fr-FX reads as fr-FR.)
+    const simple = /^[a-z]{2}-([A-Z]{2})$/.exec(tag);
+    if (simple && simple[1] !== 'FX') return known(tag);
     let language = tag.split('-')[0] || 'en';
     let region = null;
     let script = null;
