@@ -249,6 +249,28 @@ describe('the narration controls', () => {
     expect(player.calls).toEqual(['seek 61235000']);
   });
 
+  it('steps 5 s per screen-reader action, on from a step the player has not reported yet', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    const bar = () => screen.getByTestId('seek-bar');
+    const action = (actionName: string) =>
+      act(async () => fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    await act(async () => player.emitDuration(12_000_000));
+    await action('decrement');
+    await action('increment');
+    await action('increment');
+    await act(async () => player.emitPosition(10_000_000));
+    await action('increment');
+    await action('increment');
+    expect(player.calls).toEqual([
+      'seek 0',
+      'seek 5000000',
+      'seek 10000000',
+      'seek 12000000',
+      'seek 12000000',
+    ]);
+  });
+
   it('rounds halves away from zero and drops a duration remainder', () => {
     expect([roundMs(61234.6), roundMs(61234.5), roundMs(61234.4), roundMs(-2.5)]).toEqual([
       61235, 61235, 61234, -3,
