@@ -65,3 +65,68 @@ describe('the narration seek bar with the keyboard', () => {
     await context.close();
   });
 });
+
+/** Where the focus is: inside the open dialog or sheet, or the element marked as the opener. */
+const focusPlace = (page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active?.closest('[aria-modal="true"]')) return 'dialog';
+    if (active?.closest('[data-testid="dialog-scrim"], [data-testid="sheet-scrim"]'))
+      return 'scrim';
+    if (active?.hasAttribute('data-opener')) return 'opener';
+    return active?.outerHTML.slice(0, 120) ?? 'nothing';
+  });
+
+const overlays = [
+  {
+    name: 'the book dialog',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Book' }).click();
+      await page.getByTestId('book-row').first().waitFor();
+      return 'book-row';
+    },
+    overlay: (page) => page.getByRole('alertdialog'),
+  },
+  {
+    name: 'the language sheet',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('language-row').waitFor();
+      return 'language-row';
+    },
+    overlay: (page) => page.getByTestId('bottom-sheet'),
+  },
+];
+
+describe('dialogs and sheets with the keyboard', () => {
+  for (const { name, open, overlay } of overlays) {
+    it(`${name} takes the focus, keeps Tab inside, closes on Escape and gives the focus back`, async () => {
+      const { page, context, problems } = await harness.open();
+      await page.getByTestId('course-card').first().waitFor();
+      const opener = await open(page);
+      await tabTo(page, opener);
+      await page.evaluate(() => document.activeElement.setAttribute('data-opener', ''));
+      await page.keyboard.press('Enter');
+      await overlay(page).waitFor();
+      assert.equal(await focusPlace(page), 'dialog');
+
+      const places = [];
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+        places.push(await focusPlace(page));
+      }
+      assert.ok(
+        places.every((place) => place === 'dialog' || place === 'scrim'),
+        places.join('\n'),
+      );
+
+      await page.keyboard.press('Escape');
+      await overlay(page).waitFor({ state: 'detached' });
+      assert.equal(await focusPlace(page), 'opener');
+      // Escape closed it as the back action does: the page under it is unchanged.
+      if (opener === 'language-row') await page.getByText('Current language (English)').waitFor();
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '../navigation/Navigator';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { useModalFocus } from './modalFocus';
 
 export interface DialogAction {
   label: string;
@@ -16,8 +17,9 @@ export interface DialogAction {
 export function AlertDialog({ message, actions }: { message: string; actions: DialogAction[] }) {
   const route = useRoute();
   const { type } = useTheme();
+  const { layerRef, dialogRef } = useModalFocus(route.pop);
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={route.pop}
@@ -25,7 +27,14 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
         accessibilityRole="button"
         testID="dialog-scrim"
       />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={message}>
+      <View
+        ref={dialogRef}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={message}
+        tabIndex={-1}
+      >
         <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
         <View style={styles.actions}>
           {actions.map((action) => (

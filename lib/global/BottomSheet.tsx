@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../navigation/Navigator';
+import { useModalFocus } from './modalFocus';
 
 const dismissDistance = 60;
 
@@ -14,6 +15,7 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [offset, setOffset] = useState(0);
+  const { layerRef, dialogRef } = useModalFocus(route.pop);
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -26,7 +28,7 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
     }),
   );
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={route.pop}
@@ -35,6 +37,8 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
         testID="sheet-scrim"
       />
       <View
+        ref={dialogRef}
+        tabIndex={-1}
         {...pan.panHandlers}
         style={[
           styles.sheet,
