@@ -130,3 +130,99 @@ describe('dialogs and sheets with the keyboard', () => {
     });
   }
 });
+
+describe('rows pressed again while what they opened is up', () => {
+  const openSettings = async (page) => {
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('language-row').waitFor();
+  };
+  const openBooks = async (page) => {
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByTestId('book-row').first().waitFor();
+  };
+  const openLessons = async (page) => {
+    await page.getByTestId('course-card').first().click();
+    await page.getByTestId('lesson-row').first().waitFor();
+  };
+  const dialogs = (page) => page.getByRole('alertdialog').count();
+  const sheets = (page) => page.getByTestId('bottom-sheet').count();
+  const readers = (page) => page.getByTestId('lesson-text').count();
+
+  for (const [name, go, row, count] of [
+    ['a book row', openBooks, 'book-row', dialogs],
+    ['the language row', openSettings, 'language-row', sheets],
+    ['a lesson row', openLessons, 'lesson-row', readers],
+  ]) {
+    it(`Enter three times on ${name} opens one`, async () => {
+      const { page, context, problems } = await harness.open();
+      await page.getByTestId('course-card').first().waitFor();
+      await go(page);
+      await page.getByTestId(row).first().focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      assert.equal(await count(page), 1);
+      // One back closes it: nothing else is stacked under it.
+      await page.goBack();
+      await page.getByTestId(row).first().waitFor();
+      assert.equal(await count(page), 0);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  for (const [name, go, row, count, overlay] of [
+    ['a book row', openBooks, 'book-row', dialogs, (page) => page.getByRole('alertdialog')],
+    [
+      'the language row',
+      openSettings,
+      'language-row',
+      sheets,
+      (p) => p.getByTestId('bottom-sheet'),
+    ],
+  ]) {
+    it(`a double click or double tap on ${name} leaves its overlay open`, async () => {
+      const { page, context, problems } = await harness.open({ hasTouch: true });
+      await page.getByTestId('course-card').first().waitFor();
+      await go(page);
+      await page.getByTestId(row).first().dblclick();
+      await page.waitForTimeout(400);
+      assert.equal(await count(page), 1, 'after a double click');
+      await page.keyboard.press('Escape');
+      await overlay(page).waitFor({ state: 'detached' });
+
+      const box = await page.getByTestId(row).first().boundingBox();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(400);
+      assert.equal(await count(page), 1, 'after a double tap');
+      // A single tap outside still closes it.
+      await page.mouse.click(5, 5);
+      await overlay(page).waitFor({ state: 'detached' });
+      if (row === 'language-row') await page.getByText('Current language (English)').waitFor();
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('a double click on OK opens the book link once', async () => {
+    const { page, context, problems } = await harness.open();
+    await openBooks(page);
+    const requests = [];
+    context.on('request', (r) => {
+      if (r.url().startsWith('https://openlibrary.org/')) requests.push(r.url());
+    });
+    await page.getByTestId('book-row').first().click();
+    await page.getByRole('button', { name: 'OK' }).dblclick();
+    await page.waitForTimeout(600);
+    assert.equal(requests.length, 1, requests.join('\n'));
+    assert.equal(await dialogs(page), 1);
+    // Pages the network route refused are not the app's errors.
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('ERR_FAILED')),
+      [],
+    );
+    await context.close();
+  });
+});

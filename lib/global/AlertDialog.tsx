@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '../navigation/Navigator';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { onFirstClick } from './followUpClick';
 import { useModalFocus } from './modalFocus';
 
 export interface DialogAction {
@@ -22,7 +23,7 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
     <View style={styles.layer} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={route.pop}
+        onPress={onFirstClick(route.pop)}
         accessibilityLabel="Close"
         accessibilityRole="button"
         testID="dialog-scrim"
@@ -40,7 +41,7 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
           {actions.map((action) => (
             <Pressable
               key={action.label}
-              onPress={action.onPress}
+              onPress={onFirstClick(action.onPress)}
               accessibilityRole="button"
               style={styles.button}
             >

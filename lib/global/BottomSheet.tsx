@@ -3,6 +3,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../navigation/Navigator';
+import { onFirstClick } from './followUpClick';
 import { useModalFocus } from './modalFocus';
 
 const dismissDistance = 60;
@@ -31,7 +32,7 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
     <View style={styles.layer} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={route.pop}
+        onPress={onFirstClick(route.pop)}
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID="sheet-scrim"

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../config';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
+import { onFirstClick } from '../global/followUpClick';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
@@ -163,7 +164,7 @@ function LanguageSheet({
         <LanguageContainer
           key={i}
           languageName={languageNameOf(locale)}
-          onTap={() => chooseLanguage(i)}
+          onTap={onFirstClick(() => chooseLanguage(i))}
         />
       ))}
     </BottomSheet>
