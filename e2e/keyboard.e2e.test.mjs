@@ -226,3 +226,33 @@ describe('rows pressed again while what they opened is up', () => {
     await context.close();
   });
 });
+
+describe('tab stops and states', () => {
+  it('walks the quote cards quote by quote and share by share, with no nameless stop', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByTestId('quote-card').nth(1).waitFor();
+    await tabTo(page, 'quote-text');
+    const stops = [];
+    for (let i = 0; i < 4; i++) {
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          return `${el.getAttribute('role')}: ${el.getAttribute('aria-label') ?? el.innerText}`;
+        }),
+      );
+      await page.keyboard.press('Tab');
+    }
+    const quotes = await page
+      .getByTestId('quote-text')
+      .evaluateAll((nodes) => nodes.slice(0, 2).map((n) => n.innerText));
+    assert.deepEqual(stops, [
+      `button: ${quotes[0]}`,
+      'button: Share',
+      `button: ${quotes[1]}`,
+      'button: Share',
+    ]);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
