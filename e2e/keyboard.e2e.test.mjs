@@ -256,3 +256,22 @@ describe('tab stops and states', () => {
     await context.close();
   });
 });
+
+describe('the tab bar', () => {
+  it('tells which tab is selected, also after choosing one with the keyboard', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    const selected = () =>
+      page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
+    assert.deepEqual(await selected(), ['true', 'false', 'false']);
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    assert.deepEqual(await selected(), ['false', 'false', 'true']);
+    await page.getByRole('tab', { name: 'Book' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Recommended Books').waitFor();
+    assert.deepEqual(await selected(), ['false', 'true', 'false']);
+    assert.equal(await page.getByRole('tablist').getByRole('tab', { selected: true }).count(), 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -168,16 +168,16 @@ export function MyHomePage() {
         end={{ x: 1, y: 1 }}
         style={{ paddingBottom: insets.bottom }}
       >
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} role="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
             return (
               <Pressable
                 key={tab.label}
                 onPress={() => setSelectedIndex(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}
               >
