@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { showDocumentLanguage } from './documentLanguage';
 import type { TranslationKey } from './keys';
 import {
   formatSavedLocale,
@@ -82,6 +83,11 @@ export function LocalizationRoot({
       live = false;
     };
   }, [platform, startLocale]);
+
+  const shownLocale = state.kind === 'ready' ? state.locale : null;
+  useEffect(() => {
+    if (shownLocale) showDocumentLanguage(shownLocale);
+  }, [shownLocale]);
 
   const shown = state.kind !== 'loading';
   useEffect(() => {
