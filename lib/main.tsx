@@ -9,13 +9,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
-import { contentFileOf } from './l10n/content';
-import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
+import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
-import { PlatformProvider } from './platform/PlatformContext';
+import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
 import { attempt } from './services/attempt';
@@ -71,10 +71,7 @@ export async function startUp(
   const fonts = step('fonts', loadFonts);
   await step('ads', () => platform.ads.initialize());
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
-  for (const path of [
-    translationFileOf(locale),
-    contentFileOf('courseScreenData', contentSuffixOf(locale)),
-  ]) {
+  for (const path of firstScreenFilesOf(locale)) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }
   await step('firebase', () => platform.push.initializeApp());
@@ -147,13 +144,18 @@ export function callScreen(index: number) {
 }
 
 export function MyHomePage() {
+  const platform = usePlatform();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width: W } = useWindowDimensions();
-  // Once the first screen is up, fetch the other screens' code so that opening them is quick.
+  // Once the first screen is up, fetch the other screens' code so that opening them is quick,
+  // and the other languages' first files so that a change of language works offline too.
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, 1000);
+    const timer = setTimeout(() => {
+      preloadScreens();
+      preloadLanguages(platform);
+    }, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [platform]);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (

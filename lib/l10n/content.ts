@@ -2,16 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformContext';
 import { useL10n } from './LocalizationService';
-import { contentSuffixOf } from './locales';
+import { contentFileOf, contentSuffixOf, type ContentFamily } from './locales';
 
-export type ContentFamily =
-  'courseScreenData' | 'courseDetailScreenJsonData' | 'quoteScreenJsonData';
+export { contentFileOf, type ContentFamily };
 
 export const bookFile = 'lib/jsonData/bookScreenJsonData.json';
-
-export function contentFileOf(family: ContentFamily, suffix: ReturnType<typeof contentSuffixOf>) {
-  return `lib/jsonData/${family}${suffix}.json`;
-}
 
 /** The current language's file of a content family. */
 export function useContentPath(family: ContentFamily): string {

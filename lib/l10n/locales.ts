@@ -74,6 +74,23 @@ export function contentSuffixOf(locale: Locale): ContentSuffix {
   return 'Fr';
 }
 
+export type ContentFamily =
+  'courseScreenData' | 'courseDetailScreenJsonData' | 'quoteScreenJsonData';
+
+export function contentFileOf(family: ContentFamily, suffix: ContentSuffix) {
+  return `lib/jsonData/${family}${suffix}.json`;
+}
+
+/**
+ * What a language needs before anything of it is shown: its translations and the course list,
+ * the one content screen that does not wait for the network. The lessons and quotes are read by
+ * their screens once the connectivity probe has passed.
+ */
+export const firstScreenFilesOf = (locale: Locale) => [
+  translationFileOf(locale),
+  contentFileOf('courseScreenData', contentSuffixOf(locale)),
+];
+
 /** The language's own name, by the same rule: any other locale is named "français". */
 export function languageNameOf(locale: Locale): string {
   if (is(locale, 0)) return 'English';
