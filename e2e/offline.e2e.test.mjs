@@ -67,3 +67,41 @@ describe('changing the language without a network', () => {
     await context.close();
   });
 });
+
+describe('a screen whose code failed to arrive', () => {
+  it('loads on the next attempt: the retry, or opening it again', async () => {
+    const { page, context, problems } = await harness.open();
+    let blocked = true;
+    await page.route(/\/courseArticalScreen-\w+\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    const openLesson = async () => {
+      await page.getByTestId('lesson-row').first().click();
+      await page.getByTestId(/^(lesson-text|screen-error)$/).waitFor();
+    };
+    await page.getByTestId('course-card').first().click();
+    await openLesson();
+    assert.equal(await page.getByTestId('screen-error').count(), 1);
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('lesson-text').waitFor();
+
+    // And from the start: a failed opening, back, then the same lesson opened again.
+    await page.reload();
+    blocked = true;
+    await page.getByTestId('course-card').first().click();
+    await openLesson();
+    assert.equal(await page.getByTestId('screen-error').count(), 1);
+    blocked = false;
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openLesson();
+    assert.equal(await page.getByTestId('screen-error').count(), 0);
+    assert.match(await page.getByTestId('lesson-text').innerText(), /\w/);
+    // What the blocked fetch itself reports is the test's doing.
+    assert.deepEqual(
+      appProblems(problems).filter((p) => !p.includes('/courseArticalScreen-')),
+      [],
+    );
+    await context.close();
+  });
+});
