@@ -26,6 +26,7 @@ export const translationKeys = [
   'creditsBtnText',
   'tacBtnText',
   'ppBtnText',
+  'shareCopiedText',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

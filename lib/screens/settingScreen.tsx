@@ -9,6 +9,7 @@ import { CustomIcon } from '../global/CustomIcon';
 import { onFirstClick } from '../global/followUpClick';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
+import { useSnackBarQueue } from '../global/SnackBar';
 import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useNavigator, useRoute } from '../navigation/Navigator';
@@ -54,8 +55,9 @@ export async function contactDeveloper(platform: Platform, link: string = contac
   }
 }
 
+/** Hands the message to the share sheet; resolves where it went (nothing when sharing failed). */
 export function shareApp(platform: Platform, message: string) {
-  void attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
+  return attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
 }
 
 /** Settings: the language, then about, share, rate and contact, and a banner closing the list. */
@@ -70,6 +72,9 @@ export function SettingScreen() {
   const [languageLocales] = useState<readonly Locale[]>(() => [...supportedLocales]);
   const bannerAd = useBanner(largeBanner);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const backButtonBottom = 16 + insets.bottom;
+  // Confirmations stand clear above the round back button.
+  const snackBar = useSnackBarQueue(backButtonBottom + 56 + 8);
   useOnFirstShow(() => bannerAd.load());
 
   const currentLanguageName = languageNameOf(locale);
@@ -81,7 +86,14 @@ export function SettingScreen() {
 
   const rows: { title: string; action: () => void }[] = [
     { title: t('aboutBtnText'), action: openAboutScreen },
-    { title: t('shareTheAppBtnText'), action: () => shareApp(platform, t('shareMessageText')) },
+    {
+      title: t('shareTheAppBtnText'),
+      action: () =>
+        void shareApp(platform, t('shareMessageText')).then((outcome) => {
+          // Without a share sheet the message went to the clipboard: say so.
+          if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.orange);
+        }),
+    },
     { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
     { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
   ];
@@ -138,7 +150,8 @@ export function SettingScreen() {
         <View style={{ height: 0.0135 * H }} />
         <BannerSlot banner={bannerAd} height={100} />
       </ScrollView>
-      <RoundBackButton onPress={route.pop} bottom={16 + insets.bottom} />
+      {snackBar.view}
+      <RoundBackButton onPress={route.pop} bottom={backButtonBottom} />
     </View>
   );
 }
