@@ -12,7 +12,11 @@ import { imageAt } from '../content/images';
 import { readRecords, type Indexed } from '../content/records';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ProbeGate } from '../global/ProbeGate';
-import { RoundBackButton } from '../global/RoundBackButton';
+import {
+  clearOfRoundBackButton,
+  RoundBackButton,
+  roundBackButtonMargin,
+} from '../global/RoundBackButton';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { useNavigator, useRoute } from '../navigation/Navigator';
@@ -95,7 +99,8 @@ export function CourseDetailScreen({
         <FlatList
           data={lessons}
           keyExtractor={(lesson) => String(lesson.index)}
-          ListFooterComponent={<View style={{ height: W / 5 }} />}
+          // On a narrow screen the last row still scrolls clear of the back button.
+          ListFooterComponent={<View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />}
           renderItem={({ item }) => (
             <Pressable
               onPress={() =>
@@ -138,7 +143,7 @@ export function CourseDetailScreen({
           )}
         />
       </ProbeGate>
-      <RoundBackButton onPress={route.pop} bottom={bannerHeight + 16} />
+      <RoundBackButton onPress={route.pop} bottom={bannerHeight + roundBackButtonMargin} />
       <BannerSlot banner={bannerAd} height={bannerHeight} />
     </View>
   );

@@ -7,7 +7,12 @@ import { settings } from '../config';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
 import { onFirstClick } from '../global/followUpClick';
-import { RoundBackButton } from '../global/RoundBackButton';
+import {
+  clearOfRoundBackButton,
+  RoundBackButton,
+  roundBackButtonMargin,
+  roundBackButtonSize,
+} from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { useL10n } from '../l10n/LocalizationService';
@@ -72,9 +77,9 @@ export function SettingScreen() {
   const [languageLocales] = useState<readonly Locale[]>(() => [...supportedLocales]);
   const bannerAd = useBanner(largeBanner);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const backButtonBottom = 16 + insets.bottom;
+  const backButtonBottom = roundBackButtonMargin + insets.bottom;
   // Confirmations stand clear above the round back button.
-  const snackBar = useSnackBarQueue(backButtonBottom + 56 + 8);
+  const snackBar = useSnackBarQueue(backButtonBottom + roundBackButtonSize + 8);
   useOnFirstShow(() => bannerAd.load());
 
   const currentLanguageName = languageNameOf(locale);
@@ -119,7 +124,7 @@ export function SettingScreen() {
       <ScrollView
         bounces
         alwaysBounceVertical
-        contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: clearOfRoundBackButton + insets.bottom }}
       >
         <View style={{ height: 0.02 * H }} />
         <View style={[styles.panel, panelPadding]}>
