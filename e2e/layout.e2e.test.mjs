@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import sharp from 'sharp';
+
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -66,6 +68,57 @@ describe('lists under the round back button', () => {
       }
       const covered = Object.entries(report).filter(([, r]) => r.lowest > r.buttonTop);
       assert.deepEqual(covered, [], JSON.stringify(report));
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});
+
+/**
+ * How many device pixels of grey each divider on the page paints: the screenshot's column through
+ * the divider's middle, each pixel counted by how far it has gone from the panel's colour to the
+ * divider's grey (edges that fall between pixels are drawn part-way).
+ */
+async function dividerInk(page, scale) {
+  const boxes = await page
+    .getByTestId('divider')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.checkVisibility({ visibilityProperty: true }))
+        .map((node) => node.getBoundingClientRect().toJSON()),
+    );
+  const { data, info } = await sharp(await page.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const [panel, grey] = [0x12, 0x9e]; // red channel of the panel colour and of the grey
+  return boxes.map((box) => {
+    const x = Math.round((box.x + box.width / 2) * scale);
+    let ink = 0;
+    for (let y = Math.floor((box.y - 3) * scale); y < Math.ceil((box.bottom + 3) * scale); y++) {
+      ink += (data[(y * info.width + x) * info.channels] - panel) / (grey - panel);
+    }
+    return Math.round(ink * 100) / 100;
+  });
+}
+
+describe('the settings and about dividers', () => {
+  // Whole scales: at a fractional one the browser draws edges between pixels part-way.
+  for (const scale of [1, 2]) {
+    it(`are each a whole number of device pixels, all alike, at a scale of ${scale}`, async () => {
+      const { page, context, problems } = await harness.open({ deviceScaleFactor: scale });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('language-row').waitFor();
+      await page.waitForTimeout(200);
+      const inks = await dividerInk(page, scale);
+      await page.getByRole('button', { name: 'About Orvanta' }).click();
+      await page.getByText('Version 1.0.0').waitFor();
+      await page.waitForTimeout(200);
+      inks.push(...(await dividerInk(page, scale)));
+      const expected = Math.round(1.2 * scale);
+      assert.ok(
+        inks.length === 5 && inks.every((ink) => Math.abs(ink - expected) < 0.1),
+        `${inks.join(', ')} device pixels, expected ${expected} each`,
+      );
       assert.deepEqual(problems, []);
       await context.close();
     });
