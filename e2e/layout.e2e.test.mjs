@@ -124,3 +124,28 @@ describe('the settings and about dividers', () => {
     });
   }
 });
+
+describe('the round back button', () => {
+  it('casts its shadow in the browser too', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    assert.notEqual(await back.evaluate((el) => getComputedStyle(el).boxShadow), 'none');
+    // Just under the button the background is darker than beside it.
+    const box = await back.boundingBox();
+    const { data, info } = await sharp(await page.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const brightness = (x, y) => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+      return data[i] + data[i + 1] + data[i + 2];
+    };
+    const y = box.y + box.height + 3;
+    const under = brightness(box.x + box.width / 2, y);
+    const beside = brightness(box.x - 40, y);
+    assert.ok(under < beside, `under the button ${under}, beside it ${beside}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

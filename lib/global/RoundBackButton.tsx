@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme';
+import { elevation5 } from '../theme/elevation';
 import { CustomIcon } from './CustomIcon';
 
 export const roundBackButtonSize = 56;
@@ -20,7 +21,7 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      style={[styles.fab, fab, { bottom, shadowColor: '#000' }]}
+      style={[styles.fab, fab, elevation5, { bottom }]}
     >
       <CustomIcon name="back" size={24} color={colors.white} />
     </Pressable>
@@ -36,8 +37,5 @@ const styles = StyleSheet.create({
     borderRadius: roundBackButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
   },
 });
