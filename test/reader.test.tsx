@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { useNavigator } from '../lib/navigation/Navigator';
@@ -193,6 +194,26 @@ describe('the lesson reader', () => {
       expect(platform.players[0]!.calls).toEqual(['stop', 'release']);
     },
   );
+
+  it('keeps one player per reader, with the narration, when React draws it twice first', async () => {
+    // Strict mode draws the reader twice and runs its effects twice, as a first opening may.
+    function StrictOpener() {
+      const navigator = useNavigator();
+      return <Text onPress={() => navigator.push(<StrictMode>{lesson}</StrictMode>)}>open</Text>;
+    }
+    const platform = fakePlatform();
+    renderWithApp(<StrictOpener />, platform);
+    const opener = await screen.findByText('open');
+    await act(async () => fireEvent.press(opener));
+    await screen.findByTestId('lesson-text');
+    await act(async () => {});
+    const live = platform.players.filter((player) => !player.calls.includes('release'));
+    expect(live).toHaveLength(1);
+    expect(live[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
+    // The row drives that player.
+    fireEvent.press(screen.getByTestId('narration-play'));
+    expect(live[0]!.calls).toEqual(['play']);
+  });
 
   it('makes one interstitial request per opened reader', async () => {
     const platform = await openReader();

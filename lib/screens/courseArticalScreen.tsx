@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   PixelRatio,
@@ -17,10 +17,8 @@ import { useL10n } from '../l10n/LocalizationService';
 import { isUsEnglish } from '../l10n/locales';
 import { useBackAction, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
-import type { AudioPlayer } from '../platform/types';
 import {
   BannerSlot,
-  errorText,
   largeBanner,
   standardBanner,
   useBanner,
@@ -31,6 +29,7 @@ import { useOnFirstShow } from '../services/firstShow';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { NarrationRow } from './narration';
+import { useNarrationPlayer } from './narrationPlayer';
 import { TextSizeMenu } from './textSizeMenu';
 import { nextSize, readTextSize, textSizeKey } from './textSize';
 
@@ -63,15 +62,6 @@ export function CourseArticalScreen({
   const [screenWidthPx] = useState(() => PixelRatio.getPixelSizeForLayoutSize(W));
   const [textSize, setTextSize] = useState<number | null>(null);
   const textSizeRef = useRef<number | null>(null);
-  // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
-  const [player] = useState<AudioPlayer | null>(() => {
-    try {
-      return platform.audio.createPlayer();
-    } catch (error) {
-      platform.log.debug(errorText(error));
-      return null;
-    }
-  });
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();
@@ -102,22 +92,9 @@ export function CourseArticalScreen({
     checkFontSize();
     topBanner.load();
     bottomBanner.load();
-    // A load failure is logged as the player's own error text.
-    if (player) {
-      Promise.resolve()
-        .then(() => player.setUrl(narrationUrl))
-        .catch((error) => platform.log.debug(errorText(error)));
-    }
   });
-
-  // Leaving stops the narration; the player is then let go so nothing keeps playing or loading.
-  useEffect(() => {
-    if (!player) return;
-    return () => {
-      void attempt(platform.log, 'Stopping the narration', () => player.stop());
-      void attempt(platform.log, 'Releasing the narration', () => player.release());
-    };
-  }, [player, platform]);
+  // After the steps above: the player is made and given the narration; leaving stops it.
+  const narration = useNarrationPlayer(narrationUrl);
 
   useBackAction(() => interstitial.leave(route.pop));
 
@@ -145,9 +122,9 @@ export function CourseArticalScreen({
           />
         </View>
         <View style={{ height: 0.03 * H }} />
-        {isUsEnglish(locale) && player && (
+        {isUsEnglish(locale) && narration.available && (
           <NarrationRow
-            player={player}
+            player={narration.player}
             startColor={startColor}
             endColor={endColor}
             screenWidthPx={screenWidthPx}
