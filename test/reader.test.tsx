@@ -94,6 +94,9 @@ describe('the remembered text size', () => {
     ['NaN', 'NaN'],
     ['negative', '-3'],
     ['zero', '0'],
+    ['tiny', '0.001'],
+    ['vanishing', '1e-300'],
+    ['just too small', '5.99'],
     ['huge', '1e9'],
     ['infinite', 'Infinity'],
   ])(
@@ -110,6 +113,16 @@ describe('the remembered text size', () => {
       expect(platform.store.get('sizeOfText')).toBe(stored);
     },
   );
+
+  it('keeps the smallest readable size, 6, and steps up from it', async () => {
+    const platform = fakePlatform();
+    platform.store.set('sizeOfText', '6');
+    await openReader(platform);
+    expect(shownSize()).toBe(6);
+    await openMenu();
+    await press('Larger text');
+    expect(shownSize()).toBe(8);
+  });
 
   it('ignores the size buttons until the stored size is known', async () => {
     const platform = fakePlatform();
