@@ -218,6 +218,7 @@ describe('rows pressed again while what they opened is up', () => {
     await page.waitForTimeout(600);
     assert.equal(requests.length, 1, requests.join('\n'));
     assert.equal(await dialogs(page), 1);
+    for (const other of context.pages()) if (other !== page) await other.close();
     // Pages the network route refused are not the app's errors.
     assert.deepEqual(
       problems.filter((p) => !p.includes('ERR_FAILED')),
