@@ -7,18 +7,17 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from './config';
-import { contentFiles } from './content/schema';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { contentFileOf } from './l10n/content';
-import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
+import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { attempt, errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
-import { PlatformProvider } from './platform/PlatformContext';
+import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { CourseScreen } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
@@ -72,10 +71,7 @@ export async function startUp(
   const fonts = step('fonts', loadFonts);
   await step('ads', () => platform.ads.initialize());
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
-  for (const path of [
-    translationFileOf(locale),
-    contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
-  ]) {
+  for (const path of firstScreenFilesOf(locale)) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }
   await step('firebase', () => platform.push.initializeApp());
@@ -148,13 +144,18 @@ export function callScreen(index: number) {
 }
 
 export function MyHomePage() {
+  const platform = usePlatform();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width: W } = useWindowDimensions();
-  // Once the first screen is up, fetch the other screens' code so that opening them is quick.
+  // Once the first screen is up, fetch the other screens' code so that opening them is quick,
+  // and the other languages' first files so that a change of language works offline too.
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, 1000);
+    const timer = setTimeout(() => {
+      preloadScreens();
+      preloadLanguages(platform);
+    }, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [platform]);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (
@@ -169,16 +170,16 @@ export function MyHomePage() {
         end={{ x: 1, y: 1 }}
         style={{ paddingBottom: insets.bottom }}
       >
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} role="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
             return (
               <Pressable
                 key={tab.label}
                 onPress={() => setSelectedIndex(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}
               >
