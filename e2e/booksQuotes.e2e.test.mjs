@@ -97,7 +97,7 @@ describe('sharing on a browser without a share sheet', () => {
     const bar = page.getByTestId('snack-bar');
     await bar.waitFor();
     assert.equal(await bar.innerText(), 'Copied to the clipboard, ready to paste');
-    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^I'm learning/);
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^I’m learning/);
 
     await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));
     await page.reload();
