@@ -26,6 +26,7 @@ export const translationKeys = [
   'creditsBtnText',
   'tacBtnText',
   'ppBtnText',
+  'lessonReadText',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
