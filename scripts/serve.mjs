@@ -16,6 +16,7 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -33,7 +34,7 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const compressible = new Set(['.html', '.js', '.json', '.css', '.txt', '.svg']);
+const compressible = new Set(['.html', '.js', '.json', '.css', '.txt', '.svg', '.vtt']);
 const gzipCache = new Map();
 
 /** The gzipped bytes of a text file, made once per file and size. */

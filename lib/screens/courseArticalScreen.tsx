@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   PixelRatio,
@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
+import { paragraphsOf } from '../content/narrationTimings';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
 import { useL10n } from '../l10n/LocalizationService';
@@ -28,9 +29,15 @@ import {
 } from '../services/ads';
 import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
+import { lessonIdOf } from '../services/lessonProgress';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { NarrationRow } from './narration';
+import { useNarrationResume } from './reader/narrationResume';
+import { ReadAlongText } from './reader/ReadAlongText';
+import { useLessonRead } from './reader/useLessonRead';
+import { useReadAlong } from './reader/useReadAlong';
+import { useReaderScroll } from './reader/useReaderScroll';
 import { TextSizeMenu } from './textSizeMenu';
 import { nextSize, readTextSize, textSizeKey } from './textSize';
 
@@ -41,6 +48,10 @@ export interface CourseArticalProps {
   lessonBody: string;
   imageAsset: string;
   narrationUrl: string;
+  /** Names the lesson's stored narration position and read mark; by default, from the narration. */
+  lessonId?: string;
+  /** Told once when the lesson has been read: narration completed or text scrolled to its end. */
+  onRead?: () => void;
 }
 
 const titleAreaHeight = 56;
@@ -53,6 +64,8 @@ export function CourseArticalScreen({
   lessonBody,
   imageAsset,
   narrationUrl,
+  lessonId = lessonIdOf(narrationUrl) ?? undefined,
+  onRead,
 }: CourseArticalProps) {
   const platform = usePlatform();
   const route = useRoute();
@@ -75,6 +88,12 @@ export function CourseArticalScreen({
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();
+  const english = isUsEnglish(locale);
+  const paragraphs = useMemo(() => paragraphsOf(lessonBody), [lessonBody]);
+  const readAlong = useReadAlong(player, narrationUrl, paragraphs.length, english);
+  const markRead = useLessonRead(lessonId ?? null, onRead);
+  useNarrationResume(player, lessonId ?? null, markRead);
+  const scroll = useReaderScroll(readAlong, markRead);
 
   const applySize = (size: number | null) => {
     textSizeRef.current = size;
@@ -121,6 +140,19 @@ export function CourseArticalScreen({
 
   useBackAction(() => interstitial.leave(route.pop));
 
+  const fontSize = textSize ?? theme.type.bodyMedium;
+  const lineHeight = Math.round(fontSize * theme.type.lineHeight);
+  const paragraphStyle = useMemo(
+    () => ({ ...styles.body, fontSize, lineHeight }),
+    [fontSize, lineHeight],
+  );
+  const listenFrom = (index: number) => {
+    const timing = readAlong?.timings[index];
+    if (!player || !timing) return;
+    player.seek(timing.startUs);
+    player.play();
+  };
+
   return (
     <View style={styles.screen}>
       <GradientTitleBar colors={[startColor, endColor]}>
@@ -132,6 +164,7 @@ export function CourseArticalScreen({
         />
       </GradientTitleBar>
       <ScrollView
+        {...scroll.scrollViewProps}
         bounces
         alwaysBounceVertical
         contentContainerStyle={{ paddingBottom: 0.15 * H + insets.bottom }}
@@ -145,29 +178,45 @@ export function CourseArticalScreen({
           />
         </View>
         <View style={{ height: 0.03 * H }} />
-        {isUsEnglish(locale) && player && (
+        {english && player && (
           <NarrationRow
             player={player}
             startColor={startColor}
             endColor={endColor}
             screenWidthPx={screenWidthPx}
+            onDrag={
+              readAlong
+                ? (ms) => readAlong.update({ dragUs: ms === null ? null : ms * 1000 })
+                : undefined
+            }
           />
         )}
         <BannerSlot banner={topBanner} height={50} />
-        <Text
-          style={[
-            styles.body,
-            {
-              fontSize: textSize ?? theme.type.bodyMedium,
-              lineHeight: Math.round((textSize ?? theme.type.bodyMedium) * theme.type.lineHeight),
-              paddingHorizontal: 0.05 * W,
-              paddingVertical: 0.03 * H,
-            },
-          ]}
-          testID="lesson-text"
-        >
-          {lessonBody.replace(/\u21B5/g, '\n')}
-        </Text>
+        {readAlong ? (
+          <ReadAlongText
+            store={readAlong}
+            paragraphs={paragraphs}
+            textStyle={paragraphStyle}
+            paddingHorizontal={0.05 * W}
+            paddingVertical={0.03 * H}
+            startColor={startColor}
+            endColor={endColor}
+            onListen={listenFrom}
+            onLayout={scroll.onTextLayout}
+            onParagraphLayout={scroll.onParagraphLayout}
+          />
+        ) : (
+          <Text
+            style={[
+              styles.body,
+              { fontSize, lineHeight, paddingHorizontal: 0.05 * W, paddingVertical: 0.03 * H },
+            ]}
+            onLayout={scroll.onTextLayout}
+            testID="lesson-text"
+          >
+            {lessonBody.replace(/\u21B5/g, '\n')}
+          </Text>
+        )}
         <BannerSlot banner={bottomBanner} height={100} />
       </ScrollView>
       <TextSizeMenu

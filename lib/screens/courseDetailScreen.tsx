@@ -20,10 +20,13 @@ import { usePlatform } from '../platform/PlatformContext';
 import { BannerSlot, standardBanner, useBanner } from '../services/ads';
 import { useConnectivity } from '../services/connectivity';
 import { useOnFirstShow } from '../services/firstShow';
+import { lessonIdOf } from '../services/lessonProgress';
 import { colors } from '../theme/colors';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useTheme } from '../theme';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { ReadMark } from './lessonList/ReadMark';
+import { useReadLessons } from './lessonList/useReadLessons';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -81,6 +84,7 @@ export function CourseDetailScreen({
   const file = useContentPath('courseDetailScreenJsonData');
   const decoded = useJsonAsset(isConnected ? file : null);
   const lessons = isConnected ? lessonsOf(decoded, courseIndex, file, platform.log) : [];
+  const progress = useReadLessons(lessons.map((lesson) => lesson.soundUrl));
   const bannerHeight = 0.0675 * H;
 
   return (
@@ -96,6 +100,7 @@ export function CourseDetailScreen({
           data={lessons}
           keyExtractor={(lesson) => String(lesson.index)}
           ListFooterComponent={<View style={{ height: W / 5 }} />}
+          extraData={progress}
           renderItem={({ item }) => (
             <Pressable
               onPress={() =>
@@ -107,6 +112,8 @@ export function CourseDetailScreen({
                     lessonBody={item.info}
                     imageAsset={item.imgUrl}
                     narrationUrl={narrationUrlOf(item.soundUrl)}
+                    lessonId={lessonIdOf(item.soundUrl) ?? undefined}
+                    onRead={() => progress.markRead(item.soundUrl)}
                   />,
                 )
               }
@@ -134,6 +141,9 @@ export function CourseDetailScreen({
                   {item.topic}
                 </Text>
               </View>
+              {progress.isRead(item.soundUrl) && (
+                <ReadMark label={t('lessonReadText')} margin={0.05 * W} />
+              )}
             </Pressable>
           )}
         />

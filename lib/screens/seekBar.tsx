@@ -14,16 +14,19 @@ const trackHeight = 4;
 
 /**
  * The narration's position, in whole milliseconds. While the user drags, the thumb follows the
- * finger (`dragValue`) and the player is not told; letting go seeks once.
+ * finger (`dragValue`) and the player is not told; letting go seeks once. `onDrag` hears the drag
+ * value as it changes, then null after the seek.
  */
 export function SeekBar({
   totalDuration,
   position,
   onSeek,
+  onDrag,
 }: {
   totalDuration: number;
   position: number;
   onSeek: (ms: number) => void;
+  onDrag?: (ms: number | null) => void;
 }) {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
@@ -40,12 +43,14 @@ export function SeekBar({
   const follow = (event: GestureResponderEvent) => {
     dragRef.current = valueAt(event);
     setDragValue(dragRef.current);
+    onDrag?.(dragRef.current);
   };
   const release = () => {
     const end = dragRef.current;
     dragRef.current = null;
     setDragValue(null);
     if (end !== null) onSeek(roundMs(end));
+    onDrag?.(null);
   };
   const step = Math.max(1000, max / 20);
   const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
