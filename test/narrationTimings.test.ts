@@ -61,10 +61,13 @@ describe('reading a narration timing file', () => {
     [2, [2_000_000, 6_000_000]],
     [1, null],
     [3, null],
-  ] as const)('gives %i paragraphs their times only when the title and each has a cue', (count, starts) => {
-    if (starts) expect(paragraphTimings(lessonFile, count).map((t) => t.startUs)).toEqual(starts);
-    else expect(() => paragraphTimings(lessonFile, count)).toThrow(/3 cues/);
-  });
+  ] as const)(
+    'gives %i paragraphs their times only when the title and each has a cue',
+    (count, starts) => {
+      if (starts) expect(paragraphTimings(lessonFile, count).map((t) => t.startUs)).toEqual(starts);
+      else expect(() => paragraphTimings(lessonFile, count)).toThrow(/3 cues/);
+    },
+  );
 });
 
 describe('where the timing file and the lesson name come from', () => {

@@ -4,6 +4,8 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
 import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
 import { markedParagraph } from '../lib/screens/reader/readAlongStore';
+import { colors, courseColors } from '../lib/theme/colors';
+import { barContrast, contrastRatio, readAlongMark } from '../lib/theme/readAlongMark';
 import { english, fakePlatform, italian, renderWithApp, type FakePlatform } from './fakePlatform';
 import type { Locale } from '../lib/l10n/locales';
 
@@ -218,4 +220,20 @@ describe('read-along in the reader', () => {
     expect(platform.timingRequests).toEqual([]);
     expect(screen.queryAllByTestId('lesson-paragraph')).toEqual([]);
   });
+});
+
+describe('the mark’s colours', () => {
+  it.each(courseColors.map(([start, end], i) => [i + 1, start, end]))(
+    'course %i: white text keeps AAA contrast on the tint, and the bar stands out from it',
+    (_course, start, end) => {
+      const { bar, tint } = readAlongMark(start, end);
+      expect(contrastRatio(colors.white, colors.background)).toBeGreaterThan(19);
+      expect(contrastRatio(colors.white, tint)).toBeGreaterThanOrEqual(15);
+      expect(contrastRatio(bar, tint)).toBeGreaterThanOrEqual(barContrast);
+      // The course's own colour, unless neither of the pair stands out enough (course 5's reds).
+      const own = [start, end].filter((c) => contrastRatio(c, tint) >= barContrast);
+      if (own.length) expect(own).toContain(bar);
+      else expect(bar).not.toMatch(new RegExp(`${start}|${end}`, 'i'));
+    },
+  );
 });
