@@ -98,6 +98,29 @@ describe('the text following the narration', () => {
     expect(source.markedIndex).toBe(1);
   });
 
+  it('measures the text again when the content changes, as a browser reports no move', () => {
+    const { tracker, scrolls, source } = setUp();
+    const inner = {};
+    let textTop = 616; // the narration row above grew by 16 without a layout report for the text
+    tracker.attach({
+      scrollTo: ({ y }) => scrolls.push(y),
+      getInnerViewRef: () => inner,
+    });
+    tracker.attachText({
+      measureLayout: (relativeTo, done) => {
+        expect(relativeTo).toBe(inner);
+        done(0, textTop, 400, 2800);
+      },
+    });
+    tracker.contentSized(5016);
+    source.set(1, true);
+    expect(scrolls).toEqual([1256]);
+    textTop = 600;
+    tracker.contentSized(5000);
+    source.set(3, true);
+    expect(scrolls).toEqual([1256, 2640]);
+  });
+
   it('stops following when the reader goes', () => {
     const { tracker, scrolls, source } = setUp();
     tracker.scrolledByHand();

@@ -202,7 +202,7 @@ export function CourseArticalScreen({
             startColor={startColor}
             endColor={endColor}
             onListen={listenFrom}
-            onLayout={scroll.onTextLayout}
+            textProps={scroll.textProps}
             onParagraphLayout={scroll.onParagraphLayout}
           />
         ) : (
@@ -211,7 +211,7 @@ export function CourseArticalScreen({
               styles.body,
               { fontSize, lineHeight, paddingHorizontal: 0.05 * W, paddingVertical: 0.03 * H },
             ]}
-            onLayout={scroll.onTextLayout}
+            {...scroll.textProps}
             testID="lesson-text"
           >
             {lessonBody.replace(/\u21B5/g, '\n')}

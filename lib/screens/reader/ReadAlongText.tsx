@@ -19,7 +19,7 @@ export function ReadAlongText({
   startColor,
   endColor,
   onListen,
-  onLayout,
+  textProps,
   onParagraphLayout,
 }: {
   store: ReadAlongStore;
@@ -30,7 +30,11 @@ export function ReadAlongText({
   startColor: string;
   endColor: string;
   onListen: (index: number) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** The scroll tracker's hold on the text: a callback ref and a layout listener. */
+  textProps: {
+    ref: (view: View | null) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+  };
   onParagraphLayout: (index: number, event: LayoutChangeEvent) => void;
 }) {
   const hintId = useId();
@@ -39,7 +43,7 @@ export function ReadAlongText({
     [textStyle, paddingHorizontal, startColor, endColor],
   );
   return (
-    <View style={{ paddingVertical }} onLayout={onLayout} testID="lesson-text">
+    <View {...textProps} style={{ paddingVertical }} testID="lesson-text">
       <ListenHint id={hintId} />
       {paragraphs.map((text, index) => (
         <ReadAlongParagraph

@@ -45,6 +45,17 @@ export interface FollowSource {
 
 export interface Scroller {
   scrollTo(options: { y: number; animated: boolean }): void;
+  /** The content view that positions are measured against. */
+  getInnerViewRef?(): unknown;
+}
+
+/** A drawn view that can tell where it is inside another (a host component's own method). */
+export interface Measurable {
+  measureLayout(
+    relativeTo: never,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ): void;
 }
 
 /**
@@ -62,6 +73,7 @@ export class ReaderScrollTracker {
   private unsubscribe: (() => void) | null = null;
   private endReached = false;
   private scroller: Scroller | null = null;
+  private textView: Measurable | null = null;
   private onReachedEnd: () => void = () => {};
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -74,6 +86,11 @@ export class ReaderScrollTracker {
   /** The scroll view to move (a callback ref). */
   attach = (scroller: Scroller | null) => {
     this.scroller = scroller;
+  };
+
+  /** The lesson text's view (a callback ref), measured again when the content above it changes. */
+  attachText = (view: Measurable | null) => {
+    this.textView = view;
   };
 
   /** The read-along to follow, or null when the lesson has none. */
@@ -95,6 +112,13 @@ export class ReaderScrollTracker {
 
   contentSized(contentHeight: number) {
     this.view = { ...this.view, contentHeight };
+    // The content grew or shrank, perhaps above the text (the narration row's control changes
+    // height), which moves the text without resizing it: browsers report no new layout for that.
+    const inner = this.scroller?.getInnerViewRef?.();
+    if (!this.textView || !inner) return;
+    this.textView.measureLayout(inner as never, (_x, y, _width, height) => {
+      if (y !== this.text?.top || height !== this.text.height) this.textLaidOut({ top: y, height });
+    });
   }
 
   textLaidOut(frame: Frame) {

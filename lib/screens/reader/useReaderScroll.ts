@@ -37,7 +37,11 @@ export function useReaderScroll(readAlong: FollowSource | null, onReachedEnd: ()
         tracker.viewportLaidOut(event.nativeEvent.layout.height),
       onContentSizeChange: (_width: number, height: number) => tracker.contentSized(height),
     },
-    onTextLayout: (event: LayoutChangeEvent) => tracker.textLaidOut(frameOf(event)),
+    /** For the lesson text's view, whichever form it takes. */
+    textProps: {
+      ref: tracker.attachText,
+      onLayout: (event: LayoutChangeEvent) => tracker.textLaidOut(frameOf(event)),
+    },
     onParagraphLayout: (index: number, event: LayoutChangeEvent) =>
       tracker.paragraphLaidOut(index, frameOf(event)),
   }));
