@@ -66,22 +66,26 @@ async function clickSeekBar(page, ms) {
 describe('read-along on the real narration', () => {
   it('marks the paragraph being read, listens from a tapped one, resumes, and marks the lesson read', async () => {
     const starts = cueStarts();
+    const second = starts[2];
     const { page, context, problems } = await harness.open(phone);
     await context.addInitScript(watchAudio);
+    // Left two seconds before the second paragraph: opening the lesson puts the player there.
+    await page.evaluate(
+      ([key, ms]) => localStorage.setItem(key, String(ms)),
+      [`narrationPosition.${lesson}`, second - 2200],
+    );
     await page.reload();
     await openLesson(page);
     const paragraphs = page.getByTestId('lesson-paragraph');
     await paragraphs.first().waitFor();
     assert.equal(await paragraphs.count(), starts.length - 1);
-    assert.equal(await markedIndex(page), -1);
-
-    // From two seconds before the second paragraph: the mark moves at its cue time.
-    const second = starts[2];
-    await clickSeekBar(page, second - 2200);
     await page.waitForFunction(
-      (ms) => Math.abs(window.__audio.at(-1).currentTime * 1000 - ms) < 1500,
+      (ms) => Math.abs(window.__audio.at(-1).currentTime * 1000 - ms) < 1,
       second - 2200,
     );
+    assert.equal(await markedIndex(page), 0);
+
+    // Playing on, the mark moves to the second paragraph at its cue time.
     await page.evaluate(() => {
       const target = document.querySelectorAll('[data-testid="lesson-paragraph"]')[1];
       new MutationObserver((_changes, observer) => {
@@ -209,9 +213,12 @@ describe('read-along on the real narration', () => {
     await page.mouse.move(box.x + box.width / 2, 400);
     await page.mouse.wheel(0, -20_000);
     const handScrolledAt = Date.now();
-    await page.waitForTimeout(300);
+    // The wheel scrolls smoothly too: wait for it to arrive at the top.
+    while ((await scrollTop()) !== 0 && Date.now() - handScrolledAt < 2000) {
+      await page.waitForTimeout(50);
+    }
     assert.equal(await scrollTop(), 0);
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(4300 - (Date.now() - handScrolledAt));
     assert.equal(await scrollTop(), 0, 'the text moved within five seconds of a hand scroll');
     await page.waitForFunction(
       () => {
