@@ -10,6 +10,9 @@ import { prepareBaseline } from './baseline.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=read-along,leaks runs only those figures (names as logged below).
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name) => !only || only.includes(name);
 const viewport = { width: 412, height: 915 };
 const slowdown = 4;
 
@@ -252,6 +255,46 @@ async function leaks(browser, origin) {
   return { ratios, leftovers };
 }
 
+/**
+ * Main-thread time while a lesson's narration plays for 10 s, with read-along and without it (the
+ * same build, its timing file answered empty, as a missing one is), in interleaved runs.
+ */
+async function readAlongCost(browser, origin) {
+  const result = { with: [], without: [], scriptWith: [], scriptWithout: [] };
+  for (let i = 0; i < 2 * runs; i++) {
+    const variant = i % 2 === 0 ? 'with' : 'without';
+    const { context, page, cdp } = await newPage(browser, { probe: false });
+    if (variant === 'without') {
+      await context.route(/\.vtt$/, (route) => route.fulfill({ status: 200, body: '' }));
+    }
+    await page.goto(origin);
+    await page.getByTestId('course-card').first().click();
+    await page.getByTestId('lesson-row').first().click();
+    await page.getByTestId('narration-play').waitFor({ timeout: 60_000 });
+    if (variant === 'with') await page.getByTestId('lesson-paragraph').first().waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Performance.enable');
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    await page.getByTestId('narration-play').click();
+    await page.getByTestId('narration-pause').waitFor();
+    const sample = async () =>
+      Promise.all(['TaskDuration', 'ScriptDuration', 'Timestamp'].map(metric));
+    const [task0, script0, t0] = await sample();
+    await page.waitForTimeout(10_000);
+    const [task1, script1, t1] = await sample();
+    const marked = await page.getByTestId('read-along-mark').count();
+    if (variant === 'with' && marked !== 1) throw new Error('read-along did not mark a paragraph');
+    // Milliseconds per 10 s of wall time.
+    result[variant].push((1000 * (task1 - task0)) / ((t1 - t0) / 10));
+    result[variant === 'with' ? 'scriptWith' : 'scriptWithout'].push(
+      (1000 * (script1 - script0)) / ((t1 - t0) / 10),
+    );
+    await context.close();
+  }
+  return result;
+}
+
 function buildApp() {
   console.log('exporting Orvanta for the web');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -262,7 +305,8 @@ function buildApp() {
 }
 
 buildApp();
-const blankDist = prepareBaseline();
+const withBaseline = wanted('cold start') || wanted('first load');
+const blankDist = withBaseline ? prepareBaseline() : join(root, 'dist');
 const app = await startServer({ root: join(root, 'dist'), port: 0 });
 const blank = await startServer({ root: blankDist, port: 0 });
 const appOrigin = `http://127.0.0.1:${app.address().port}`;
@@ -271,79 +315,110 @@ const browser = await launchBrowser();
 
 const rows = [];
 try {
-  console.log('cold start');
-  const coldApp = await coldStart(browser, appOrigin, '[data-testid="course-card"]');
-  const coldBlank = await coldStart(browser, blankOrigin, 'div', 'Open up App.tsx');
-  const ratio = median(coldApp) / median(coldBlank);
-  rows.push([
-    'cold start to first content (ms)',
-    summary(coldApp),
-    summary(coldBlank),
-    'ratio ≤ 1.2',
-    `${ratio.toFixed(2)} ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
-  ]);
-
-  console.log('first load');
-  const loadApp = await firstLoad(browser, appOrigin, '[data-testid="course-card"]');
-  const loadBlank = await firstLoad(browser, blankOrigin, 'div', 'Open up App.tsx');
-  const extra = median(loadApp) - median(loadBlank);
-  rows.push([
-    'first load, compressed (KB)',
-    summary(loadApp, 1),
-    summary(loadBlank, 1),
-    '≤ +200 KB',
-    `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
-  ]);
-
-  console.log('responses');
-  const response = await responses(browser, appOrigin);
-  for (const [action, times] of Object.entries(response)) {
+  if (wanted('cold start')) {
+    console.log('cold start');
+    const coldApp = await coldStart(browser, appOrigin, '[data-testid="course-card"]');
+    const coldBlank = await coldStart(browser, blankOrigin, 'div', 'Open up App.tsx');
+    const ratio = median(coldApp) / median(coldBlank);
     rows.push([
-      `response: ${action} (ms)`,
-      summary(times),
-      '—',
-      'median ≤ 100',
-      median(times) <= 100 ? 'met' : 'NOT met',
+      'cold start to first content (ms)',
+      summary(coldApp),
+      summary(coldBlank),
+      'ratio ≤ 1.2',
+      `${ratio.toFixed(2)} ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
     ]);
   }
 
-  console.log('spinner cost');
-  const spinner = await spinnerCost(browser, appOrigin);
-  rows.push([
-    'spinner: script time (% of 5 s)',
-    summary(spinner.shares, 2),
-    '—',
-    '< 5 %',
-    median(spinner.shares) < 5 ? 'met' : 'NOT met',
-  ]);
-  rows.push([
-    'spinner: longest task (ms)',
-    summary(spinner.longest),
-    '—',
-    '≤ 50',
-    Math.max(...spinner.longest) <= 50 ? 'met' : 'NOT met',
-  ]);
+  if (wanted('first load')) {
+    console.log('first load');
+    const loadApp = await firstLoad(browser, appOrigin, '[data-testid="course-card"]');
+    const loadBlank = await firstLoad(browser, blankOrigin, 'div', 'Open up App.tsx');
+    const extra = median(loadApp) - median(loadBlank);
+    rows.push([
+      'first load, compressed (KB)',
+      summary(loadApp, 1),
+      summary(loadBlank, 1),
+      '≤ +200 KB',
+      `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
+    ]);
+  }
 
-  console.log('leaks');
-  const leak = await leaks(browser, appOrigin);
-  const left = leak.leftovers.reduce((a, b) => ({
-    playing: a.playing + b.playing,
-    animations: a.animations + b.animations,
-  }));
-  rows.push([
-    'heap after 50 / after 5 reader cycles',
-    summary(leak.ratios, 3),
-    '—',
-    '≤ 1.1',
-    median(leak.ratios) <= 1.1 ? 'met' : 'NOT met',
-  ]);
-  rows.push([
-    'audio playing / animations running after',
-    `${left.playing} / ${left.animations}`,
-    '—',
-    '0 / 0',
-    left.playing + left.animations === 0 ? 'met' : 'NOT met',
-  ]);
+  if (wanted('responses')) {
+    console.log('responses');
+    const response = await responses(browser, appOrigin);
+    for (const [action, times] of Object.entries(response)) {
+      rows.push([
+        `response: ${action} (ms)`,
+        summary(times),
+        '—',
+        'median ≤ 100',
+        median(times) <= 100 ? 'met' : 'NOT met',
+      ]);
+    }
+  }
+
+  if (wanted('spinner cost')) {
+    console.log('spinner cost');
+    const spinner = await spinnerCost(browser, appOrigin);
+    rows.push([
+      'spinner: script time (% of 5 s)',
+      summary(spinner.shares, 2),
+      '—',
+      '< 5 %',
+      median(spinner.shares) < 5 ? 'met' : 'NOT met',
+    ]);
+    rows.push([
+      'spinner: longest task (ms)',
+      summary(spinner.longest),
+      '—',
+      '≤ 50',
+      Math.max(...spinner.longest) <= 50 ? 'met' : 'NOT met',
+    ]);
+  }
+
+  if (wanted('read-along')) {
+    console.log('read-along');
+    const readAlong = await readAlongCost(browser, appOrigin);
+    const readAlongRatio = median(readAlong.with) / median(readAlong.without);
+    rows.push([
+      'main thread, 10 s of narration (ms)',
+      `${summary(readAlong.with)} with read-along`,
+      `${summary(readAlong.without)} without`,
+      'ratio ≤ 1.2',
+      `${readAlongRatio.toFixed(2)} ${readAlongRatio <= 1.2 ? 'met' : 'NOT met'}`,
+    ]);
+    const scriptRatio = median(readAlong.scriptWith) / median(readAlong.scriptWithout);
+    rows.push([
+      'script, 10 s of narration (ms)',
+      `${summary(readAlong.scriptWith)} with read-along`,
+      `${summary(readAlong.scriptWithout)} without`,
+      '—',
+      scriptRatio.toFixed(2),
+    ]);
+  }
+
+  if (wanted('leaks')) {
+    console.log('leaks');
+    const leak = await leaks(browser, appOrigin);
+    const left = leak.leftovers.reduce((a, b) => ({
+      playing: a.playing + b.playing,
+      animations: a.animations + b.animations,
+    }));
+    rows.push([
+      'heap after 50 / after 5 reader cycles',
+      summary(leak.ratios, 3),
+      '—',
+      '≤ 1.1',
+      median(leak.ratios) <= 1.1 ? 'met' : 'NOT met',
+    ]);
+    rows.push([
+      'audio playing / animations running after',
+      `${left.playing} / ${left.animations}`,
+      '—',
+      '0 / 0',
+      left.playing + left.animations === 0 ? 'met' : 'NOT met',
+    ]);
+  }
 } finally {
   await browser.close();
   app.close();

@@ -236,6 +236,45 @@ describe('read-along on the real narration', () => {
     await context.close();
   });
 
+  it('listens from a paragraph by touch and by keyboard, described to screen readers', async () => {
+    const starts = cueStarts();
+    const { page, context, problems } = await harness.open({ ...phone, hasTouch: true });
+    await openLesson(page);
+    const paragraphs = page.getByTestId('lesson-paragraph');
+    await paragraphs.first().waitFor();
+    const heard = (cue) =>
+      page.waitForFunction((ms) => {
+        const now = document
+          .querySelector('[data-testid="seek-bar"]')
+          .getAttribute('aria-valuenow');
+        return Number(now) >= ms - 50 && Number(now) < ms + 800;
+      }, cue);
+
+    await paragraphs.nth(1).tap();
+    await heard(starts[2]);
+    await page.getByTestId('narration-pause').waitFor();
+    await paragraphs.nth(2).focus();
+    await page.keyboard.press('Enter');
+    await heard(starts[3]);
+
+    // The paragraph keeps the role of text; its description names what pressing it does.
+    const cdp = await context.newCDPSession(page);
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-testid="lesson-paragraph"]',
+    });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    const node = nodes[0];
+    assert.equal(node.description?.value, 'Listen from here');
+    assert.ok(!['button', 'link'].includes(node.role?.value), `role ${node.role?.value}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('draws the reader pixel for pixel as without read-along while nothing plays', async () => {
     cueStarts();
     const shot = async (withTimings) => {
