@@ -64,7 +64,7 @@ export function CourseArticalScreen({
   lessonBody,
   imageAsset,
   narrationUrl,
-  lessonId = lessonIdOf(narrationUrl) ?? undefined,
+  lessonId,
   onRead,
 }: CourseArticalProps) {
   const platform = usePlatform();
@@ -91,8 +91,9 @@ export function CourseArticalScreen({
   const english = isUsEnglish(locale);
   const paragraphs = useMemo(() => paragraphsOf(lessonBody), [lessonBody]);
   const readAlong = useReadAlong(player, narrationUrl, paragraphs.length, english);
-  const markRead = useLessonRead(lessonId ?? null, onRead);
-  useNarrationResume(player, lessonId ?? null, markRead);
+  const lesson = lessonId ?? lessonIdOf(narrationUrl);
+  const markRead = useLessonRead(lesson, onRead);
+  useNarrationResume(player, lesson, markRead);
   const scroll = useReaderScroll(readAlong, markRead);
 
   const applySize = (size: number | null) => {
@@ -184,11 +185,7 @@ export function CourseArticalScreen({
             startColor={startColor}
             endColor={endColor}
             screenWidthPx={screenWidthPx}
-            onDrag={
-              readAlong
-                ? (ms) => readAlong.update({ dragUs: ms === null ? null : ms * 1000 })
-                : undefined
-            }
+            onDrag={readAlong?.followDrag}
           />
         )}
         <BannerSlot banner={topBanner} height={50} />

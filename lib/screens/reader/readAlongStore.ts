@@ -54,6 +54,9 @@ export class ReadAlongStore {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The seek bar's drag value in milliseconds, null when let go. */
+  followDrag = (ms: number | null) => this.update({ dragUs: ms === null ? null : ms * 1000 });
+
   get markedIndex() {
     return this.marked;
   }
