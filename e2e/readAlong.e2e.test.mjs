@@ -53,6 +53,18 @@ const markedIndex = (page) =>
       p.querySelector('[data-testid="read-along-mark"]'),
     ),
   );
+/** Waits for the marked paragraph to rest just below the title bar (56 high). */
+const markNearTop = (page, timeout) =>
+  page.waitForFunction(
+    () => {
+      const top = document
+        .querySelector('[data-testid="read-along-mark"]')
+        ?.getBoundingClientRect().top;
+      return top > 56 && top < 200;
+    },
+    null,
+    { timeout },
+  );
 /** Clicks the seek bar where it means `ms` (scrolled into view first: the text may have moved). */
 async function clickSeekBar(page, ms) {
   const seekBar = page.getByTestId('seek-bar');
@@ -196,16 +208,7 @@ describe('read-along on the real narration', () => {
     assert.equal(await scrollTop(), 0, 'the text moved while paused');
 
     await page.getByTestId('narration-play').click();
-    await page.waitForFunction(
-      () => {
-        const top = document
-          .querySelector('[data-testid="read-along-mark"]')
-          ?.getBoundingClientRect().top;
-        return top > 56 && top < 200;
-      },
-      null,
-      { timeout: 3000 },
-    );
+    await markNearTop(page, 3000);
     await page.screenshot({ path: 'test-results/read-along-followed.png' });
 
     // Scrolled back to the top by hand: left there for five seconds, then brought back.
@@ -220,16 +223,7 @@ describe('read-along on the real narration', () => {
     assert.equal(await scrollTop(), 0);
     await page.waitForTimeout(4300 - (Date.now() - handScrolledAt));
     assert.equal(await scrollTop(), 0, 'the text moved within five seconds of a hand scroll');
-    await page.waitForFunction(
-      () => {
-        const top = document
-          .querySelector('[data-testid="read-along-mark"]')
-          ?.getBoundingClientRect().top;
-        return top > 56 && top < 200;
-      },
-      null,
-      { timeout: 5000 },
-    );
+    await markNearTop(page, 5000);
     const back = Date.now() - handScrolledAt;
     assert.ok(back >= 4900 && back < 7000, `brought back after ${back} ms`);
     assert.deepEqual(problems, []);

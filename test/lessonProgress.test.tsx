@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, ScrollView } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
-import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import {
   english,
@@ -14,6 +13,7 @@ import {
   resolvedAddress,
   type FakePlatform,
 } from './fakePlatform';
+import { renderLesson } from './readerFixture';
 
 const s = 1_000_000;
 
@@ -23,21 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openReader(platform: FakePlatform, locale: Locale = english, onRead = jest.fn()) {
-  renderWithApp(
-    <CourseArticalScreen
-      startColor="#CC736E"
-      endColor="#E5A65F"
-      lessonTopic="The phases of the Moon"
-      lessonBody={'One.\u21B5Two.'}
-      imageAsset="lib/assets/lessons/course1-lesson5.webp"
-      narrationUrl="/narration/course1-lesson5.mp3"
-      onRead={onRead}
-    />,
-    platform,
-    locale,
-  );
-  await screen.findByTestId('lesson-text');
-  await act(async () => {});
+  await renderLesson(platform, { locale, onRead });
   return onRead;
 }
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
 import { resumePositionUs } from '../lib/screens/reader/narrationResume';
-import { fakePlatform, renderWithApp, type FakePlatform } from './fakePlatform';
+import { fakePlatform, type FakePlatform } from './fakePlatform';
+import { renderLesson } from './readerFixture';
 
 const s = 1_000_000;
 const key = 'narrationPosition.course1-lesson5';
@@ -13,22 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openReader(platform: FakePlatform) {
-  renderWithApp(
-    <CourseArticalScreen
-      startColor="#CC736E"
-      endColor="#E5A65F"
-      lessonTopic="The phases of the Moon"
-      lessonBody={'One.\u21B5Two.'}
-      imageAsset="lib/assets/lessons/course1-lesson5.webp"
-      narrationUrl="/narration/course1-lesson5.mp3"
-    />,
-    platform,
-  );
-  await screen.findByTestId('lesson-text');
-  await act(async () => {});
-  return platform.players.at(-1)!;
-}
+const openReader = (platform: FakePlatform) => renderLesson(platform);
 
 describe('where a narration resumes', () => {
   it.each([

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
-import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
 import { markedParagraph } from '../lib/screens/reader/readAlongStore';
 import { colors, courseColors } from '../lib/theme/colors';
 import { barContrast, contrastRatio, readAlongMark } from '../lib/theme/readAlongMark';
-import { english, fakePlatform, italian, renderWithApp, type FakePlatform } from './fakePlatform';
+import { english, fakePlatform, italian, type FakePlatform } from './fakePlatform';
+import { lessonNarration, renderLesson } from './readerFixture';
 import type { Locale } from '../lib/l10n/locales';
 
 // Every draw of a paragraph is counted, to show that position reports redraw nothing but the
@@ -23,7 +23,6 @@ jest.mock('../lib/screens/reader/ReadAlongParagraph', () => {
   };
 });
 
-const narrationUrl = '/narration/course1-lesson5.mp3';
 const body = 'One.\u21B5Two.\u21B5Three.\u21B5Four.';
 const s = 1_000_000;
 // Title, then four paragraphs with pauses between them; the audio is 16 s long.
@@ -65,23 +64,10 @@ async function openReader(
   locale: Locale = english,
   platform: FakePlatform = fakePlatform(),
 ) {
-  if (vtt !== null) platform.timings.set(narrationUrl, vtt);
+  if (vtt !== null) platform.timings.set(lessonNarration, vtt);
   platform.store.set('sizeOfText', '30');
-  renderWithApp(
-    <CourseArticalScreen
-      startColor="#CC736E"
-      endColor="#E5A65F"
-      lessonTopic="The phases of the Moon"
-      lessonBody={body}
-      imageAsset="lib/assets/lessons/course1-lesson5.webp"
-      narrationUrl={narrationUrl}
-    />,
-    platform,
-    locale,
-  );
-  await screen.findByTestId('lesson-text');
-  await act(async () => {});
-  return { platform, player: platform.players[0]! };
+  const player = await renderLesson(platform, { body, locale });
+  return { platform, player };
 }
 
 const paragraphs = () => screen.getAllByTestId('lesson-paragraph');
