@@ -94,6 +94,9 @@ export interface FakePlatform extends Platform {
   shared: string[];
   copied: string[];
   players: FakePlayer[];
+  /** Timing files by narration address; a missing one fails to load as a missing file would. */
+  timings: Map<string, string>;
+  timingRequests: string[];
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -115,6 +118,8 @@ export function fakePlatform(
     shared: [],
     copied: [],
     players: [],
+    timings: new Map(),
+    timingRequests: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
     // A copy, so that a test can replace one of its calls without touching the others' platform.
@@ -155,6 +160,14 @@ export function fakePlatform(
         const player = fakePlayer();
         platform.players.push(player);
         return player;
+      },
+    },
+    narrationTimings: {
+      async load(narrationUrl) {
+        platform.timingRequests.push(narrationUrl);
+        const text = platform.timings.get(narrationUrl);
+        if (text === undefined) throw new Error(`${narrationUrl}: no timing file`);
+        return text;
       },
     },
     urls: {

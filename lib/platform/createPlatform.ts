@@ -5,6 +5,7 @@ import { clipboard } from './clipboard';
 import { deviceLocale } from './deviceLocale';
 import { hostLookup } from './hostLookup';
 import { logger } from './logger';
+import { narrationTimings } from './narrationTimings';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
 import { random } from './random';
@@ -21,6 +22,7 @@ export function createPlatform(): Platform {
     push: pushMessaging,
     hostLookup,
     audio: audioService,
+    narrationTimings,
     urls: urlOpener,
     share: shareSheet,
     clipboard,

@@ -14,10 +14,13 @@ import { useL10n } from '../l10n/LocalizationService';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import type { Logger } from '../platform/types';
+import { lessonIdOf } from '../services/lessonProgress';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
+import { ReadMark } from './courseDetail/ReadMark';
+import { useReadLessons } from './courseDetail/useReadLessons';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -67,6 +70,7 @@ export function CourseDetailScreen({
   } = useProbedContent('lessons', (decoded, file, log) =>
     lessonsOf(decoded, courseIndex, file, log),
   );
+  const progress = useReadLessons(lessons.map((lesson) => lesson.soundUrl));
   const bannerHeight = 0.0675 * H;
 
   return (
@@ -83,6 +87,7 @@ export function CourseDetailScreen({
           keyExtractor={(lesson) => String(lesson.index)}
           // On a narrow screen the last row still scrolls clear of the back button.
           ListFooterComponent={<View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />}
+          extraData={progress}
           renderItem={({ item }) => (
             <PictureRow
               onPress={() =>
@@ -94,6 +99,8 @@ export function CourseDetailScreen({
                     lessonBody={item.info}
                     imageAsset={item.imgUrl}
                     narrationUrl={narrationUrlOf(item.soundUrl)}
+                    lessonId={lessonIdOf(item.soundUrl) ?? undefined}
+                    onRead={() => progress.markRead(item.soundUrl)}
                   />,
                 )
               }
@@ -104,6 +111,11 @@ export function CourseDetailScreen({
               tint={startColor}
               pressedColor={pressedTintOf(startColor)}
               testID="lesson-row"
+              trailing={
+                progress.isRead(item.soundUrl) && (
+                  <ReadMark label={t('lessonReadText')} margin={0.05 * W} />
+                )
+              }
             >
               <Text style={[styles.label, { fontSize: type.titleLarge }]}>
                 {t('lessonText')}
