@@ -17,8 +17,14 @@ async function openLesson(page, course, lesson) {
   await page.getByTestId('lesson-row').nth(lesson).click();
   await page.getByTestId('lesson-text').waitFor();
 }
+// With read-along the text is drawn paragraph by paragraph, each at the reader's size. Looked up
+// and measured in one step: the single text gives way to the paragraphs once the timings arrive.
 const fontSize = (page) =>
-  page.getByTestId('lesson-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  page.evaluate(() => {
+    const text = document.querySelector('[data-testid="lesson-text"]');
+    const shown = text.querySelector('[data-testid="lesson-paragraph"]')?.lastElementChild ?? text;
+    return parseFloat(getComputedStyle(shown).fontSize);
+  });
 const seekValue = async (page) =>
   Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
 
@@ -85,13 +91,52 @@ describe('the lesson reader in the browser', () => {
       afterSeek,
     );
 
-    // Near the end: the replay control, then playing again from the start.
-    await page.mouse.click(bar.x + bar.width - 3, bar.y + bar.height / 2);
+    // Near the end: the replay control, then playing again from the start. The text follows the
+    // narration, so the bar may have scrolled away meanwhile.
+    await page.getByTestId('seek-bar').scrollIntoViewIfNeeded();
+    const end = await page.getByTestId('seek-bar').boundingBox();
+    await page.mouse.click(end.x + end.width - 3, end.y + end.height / 2);
     await page.getByTestId('narration-replay').waitFor({ timeout: 15_000 });
     assert.equal(await seekValue(page), duration);
     await page.getByTestId('narration-replay').click();
     await page.getByTestId('narration-pause').waitFor();
     assert.ok((await seekValue(page)) < 5000);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('makes one audio player per opened lesson, the first one included', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await page.addInitScript(() => {
+      const BrowserAudio = window.Audio;
+      window.__audios = [];
+      window.Audio = function (...args) {
+        const media = new BrowserAudio(...args);
+        window.__audios.push(media);
+        return media;
+      };
+      // Tells when the reader's code, fetched in the background, has run.
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+          if (node.src?.includes('/courseArticalScreen-'))
+            node.addEventListener('load', () => (window.__readerLoaded = true));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    // As a user does: the reader's code has arrived in the background before the first lesson.
+    await page.waitForFunction(() => window.__readerLoaded === true);
+    const sources = () => page.evaluate(() => window.__audios.map((media) => media.src));
+    await openLesson(page, 1, 0);
+    await page.getByTestId('narration-play').waitFor();
+    assert.deepEqual(await sources(), [`${harness.origin}/narration/course2-lesson1.mp3`]);
+    await page.goBack();
+    await page.getByTestId('lesson-row').nth(1).click();
+    await page.getByTestId('narration-play').waitFor();
+    const [first, second] = await sources();
+    assert.equal((await sources()).length, 2);
+    assert.equal(first, ''); // the first lesson's player was let go
+    assert.equal(second, `${harness.origin}/narration/course2-lesson2.mp3`);
     assert.deepEqual(problems, []);
     await context.close();
   });

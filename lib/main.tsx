@@ -5,20 +5,19 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { settings } from './config';
-import { contentFiles } from './content/schema';
-import { LinearGradient } from './global/LinearGradient';
 import { CustomIcon } from './global/CustomIcon';
+import { LinearGradient } from './global/LinearGradient';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { contentFileOf } from './l10n/content';
-import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
 import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
+import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator } from './navigation/Navigator';
 import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
 import { loadIconFont } from './platform/iconFont';
-import { PlatformProvider } from './platform/PlatformContext';
+import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import { startSafeArea } from './platform/safeArea';
 import type { Platform } from './platform/types';
 import { CourseScreen, coursePictures } from './screens/courseScreen';
@@ -76,13 +75,10 @@ export async function startUp(
   const fonts = step('fonts', loadFonts);
   await step('ads', () => platform.ads.initialize());
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
-  const translations = step('translations', () =>
-    platform.assets.loadString(translationFileOf(locale)),
-  );
+  const [translationFile, courseFile] = firstScreenFilesOf(locale);
+  const translations = step('translations', () => platform.assets.loadString(translationFile!));
   const courses = step('course list', async () => {
-    const text = await platform.assets.loadString(
-      contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
-    );
+    const text = await platform.assets.loadString(courseFile!);
     await step(
       'course pictures',
       () => platform.pictures.preload(coursePictures(text)),
@@ -186,17 +182,20 @@ export function callScreen(index: number) {
 }
 
 export function MyHomePage() {
+  const platform = usePlatform();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { width: W } = useWindowDimensions();
-  // Once the first screen is up, fetch the other screens' code and the device services that are
-  // used later, so that a first use is quick.
+  // Once the first screen is up, fetch the other screens' code and the device services used
+  // later, so that a first use is quick, and the other languages' first files, so that a change
+  // of language works offline too.
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadScreens();
       preloadServices();
+      preloadLanguages(platform);
     }, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [platform]);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (
@@ -211,16 +210,16 @@ export function MyHomePage() {
         end={{ x: 1, y: 1 }}
         style={{ paddingBottom: insets.bottom }}
       >
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} role="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
             return (
               <Pressable
                 key={tab.label}
                 onPress={() => setSelectedIndex(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}
               >

@@ -99,6 +99,9 @@ export interface FakePlatform extends Platform {
   players: FakePlayer[];
   preloadedPictures: unknown[];
   launchScreenEvents: ('hold' | 'release')[];
+  /** Timing files by narration address; a missing one fails to load as a missing file would. */
+  timings: Map<string, string>;
+  timingRequests: string[];
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -122,6 +125,8 @@ export function fakePlatform(
     players: [],
     preloadedPictures: [],
     launchScreenEvents: [],
+    timings: new Map(),
+    timingRequests: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
     pictures: {
@@ -173,6 +178,14 @@ export function fakePlatform(
         return player;
       },
     },
+    narrationTimings: {
+      async load(narrationUrl) {
+        platform.timingRequests.push(narrationUrl);
+        const text = platform.timings.get(narrationUrl);
+        if (text === undefined) throw new Error(`${narrationUrl}: no timing file`);
+        return text;
+      },
+    },
     urls: {
       canOpen: async () => true,
       async open(url) {
@@ -183,6 +196,7 @@ export function fakePlatform(
     share: {
       async shareText(text) {
         platform.shared.push(text);
+        return 'shared';
       },
     },
     clipboard: {

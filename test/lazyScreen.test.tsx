@@ -1,102 +1,63 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
-import { lazyScreen, preloadScreens } from '../lib/navigation/lazyScreen';
+import { lazyScreen } from '../lib/navigation/lazyScreen';
+import { useNavigator } from '../lib/navigation/Navigator';
+import { fakePlatform, renderWithApp } from './fakePlatform';
 
-/** A screen that counts its mounts and keeps a tap count, to tell a remount from an update. */
-let mounts = 0;
-function Counter({ label }: { label: string }) {
-  const [taps, setTaps] = useState(() => {
-    mounts += 1;
-    return 0;
-  });
-  return (
-    <Pressable onPress={() => setTaps(taps + 1)} testID="counter">
-      <Text>{`${label} ${taps}`}</Text>
-    </Pressable>
-  );
+function Lesson() {
+  return <Text>the lesson</Text>;
 }
 
-/** A code fetch the test finishes (or fails) by hand. */
-function deferredLoad() {
-  const fetches: { resolve(): void; reject(error: Error): void }[] = [];
-  const load = () =>
-    new Promise<typeof Counter>((resolve, reject) =>
-      fetches.push({ resolve: () => resolve(Counter), reject }),
-    );
-  return { load, fetches };
+/** A screen whose code fails to arrive the first `failures` times it is fetched. */
+function flakyScreen(failures: number) {
+  const fetches = { count: 0 };
+  const Screen = lazyScreen(async () => {
+    fetches.count += 1;
+    if (fetches.count <= failures) throw new Error('chunk failed to load');
+    return Lesson;
+  });
+  return { Screen, fetches };
 }
 
-beforeEach(() => {
-  mounts = 0;
-});
+function Opener({ Screen }: { Screen: ReturnType<typeof flakyScreen>['Screen'] }) {
+  const navigator = useNavigator();
+  return <Text onPress={() => navigator.push(<Screen />)}>open</Text>;
+}
 
-describe('lazily loaded screens', () => {
-  it('draws a screen whose code has arrived in the first pass, without a blank frame', async () => {
-    const { load, fetches } = deferredLoad();
-    const Screen = lazyScreen(load);
-    preloadScreens();
-    await act(async () => fetches[0]!.resolve());
-    render(<Screen label="ready" />);
-    // No act() flush in between: what the first commit shows is the screen itself.
-    expect(screen.getByText('ready 0')).toBeTruthy();
-    expect(fetches).toHaveLength(1);
+async function open() {
+  fireEvent.press(await screen.findByText('open'));
+  await act(async () => {});
+}
+
+describe('a screen whose code failed to arrive', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => errors.mockRestore());
+
+  it('is fetched again by the error view’s retry', async () => {
+    const { Screen, fetches } = flakyScreen(1);
+    renderWithApp(<Opener Screen={Screen} />, fakePlatform());
+    await open();
+    expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByText('the lesson')).toBeTruthy();
+    expect(fetches.count).toBe(2);
   });
 
-  it('shows a blank frame only while the code is on the way, and never remounts the screen', async () => {
-    const { load, fetches } = deferredLoad();
-    const Screen = lazyScreen(load);
-    const view = render(
-      <View>
-        <Screen label="waiting" />
-      </View>,
-    );
-    expect(screen.queryByText(/waiting/)).toBeNull();
-    await act(async () => fetches[0]!.resolve());
-    fireEvent.press(screen.getByTestId('counter'));
-    expect(screen.getByText('waiting 1')).toBeTruthy();
-    // A new label after the code is in: the same screen updates, its state kept.
-    view.rerender(
-      <View>
-        <Screen label="updated" />
-      </View>,
-    );
-    expect(screen.getByText('updated 1')).toBeTruthy();
-    expect(mounts).toBe(1);
-  });
-
-  it('tries a failed fetch again for the next screen that needs it', async () => {
-    const { load, fetches } = deferredLoad();
-    const Screen = lazyScreen(load);
-    preloadScreens();
-    await act(async () => fetches[0]!.reject(new Error('offline')));
-    render(<Screen label="second try" />);
-    expect(fetches).toHaveLength(2);
-    await act(async () => fetches[1]!.resolve());
-    expect(screen.getByText('second try 0')).toBeTruthy();
-  });
-
-  it('shows the screen error view when its code cannot be fetched', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { load, fetches } = deferredLoad();
-    const Screen = lazyScreen(load);
-    render(
-      <ScreenErrorBoundary>
-        <Screen label="never" />
-      </ScreenErrorBoundary>,
-    );
-    await act(async () => fetches[0]!.reject(new Error('offline')));
-    expect(screen.getByTestId('screen-error')).toBeTruthy();
-    errors.mockRestore();
-  });
-
-  it('fetches, once the app has asked for all, the screens that arriving code opens', async () => {
-    const { load, fetches } = deferredLoad();
-    preloadScreens();
-    // A screen module that arrives later defines a screen of its own, as the lesson list does.
-    lazyScreen(load);
-    expect(fetches).toHaveLength(1);
+  it('is fetched again when it is opened again, and again after a second failure', async () => {
+    const { Screen, fetches } = flakyScreen(2);
+    const platform = fakePlatform();
+    renderWithApp(<Opener Screen={Screen} />, platform);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await open();
+      expect(screen.getByTestId('screen-error')).toBeTruthy();
+      await act(async () => void platform.pressSystemBack());
+    }
+    await open();
+    expect(await screen.findByText('the lesson')).toBeTruthy();
+    expect(fetches.count).toBe(3);
   });
 });

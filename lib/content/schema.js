@@ -29,6 +29,8 @@ const translationKeys = /** @type {const} */ ([
   'creditsBtnText',
   'tacBtnText',
   'ppBtnText',
+  'shareCopiedText',
+  'lessonReadText',
 ]);
 
 /**

@@ -12,7 +12,8 @@ let preloading = false;
  * app is up. A screen whose code has arrived is drawn at once, in the same pass as its caller;
  * one made while its code is on the way shows a blank frame and is drawn the moment the code
  * arrives. (React's lazy and Suspense would hold even an arrived screen back a pass, and hold a
- * late one back some 300 ms more.)
+ * late one back some 300 ms more.) A fetch that fails is forgotten, so the next attempt (opening
+ * the screen again, or the error view's retry) fetches it anew.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -23,7 +24,6 @@ export function lazyScreen<P extends object>(
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch (no network) is tried again by the next screen that needs it.
         loading = null;
         throw error;
       },

@@ -11,6 +11,7 @@ import { deviceLocale } from './deviceLocale';
 import { hostLookup } from './hostLookup';
 import { launchScreen } from './launchScreen';
 import { logger } from './logger';
+import { narrationTimings } from './narrationTimings';
 import { pictures } from './pictures';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
@@ -34,6 +35,7 @@ export function createPlatform(): Platform {
     push: pushMessaging,
     hostLookup,
     audio: deferredAudio(audio),
+    narrationTimings,
     urls: deferredUrls(urls),
     share: deferredShare(share),
     clipboard: deferredClipboard(clipboard),

@@ -102,14 +102,22 @@ export interface AudioService {
   createPlayer(): AudioPlayer;
 }
 
+/** The timing file (WebVTT) that is published beside a lesson's narration, as text. */
+export interface NarrationTimings {
+  load(narrationUrl: string): Promise<string>;
+}
+
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   /** Opens in the platform's default mode: web links in an in-app browser view. */
   open(url: string): Promise<boolean>;
 }
 
+/** Where a shared text went: to the share sheet, or to the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {
@@ -153,6 +161,7 @@ export interface Platform {
   push: PushMessaging;
   hostLookup: HostLookup;
   audio: AudioService;
+  narrationTimings: NarrationTimings;
   urls: UrlOpener;
   share: ShareSheet;
   clipboard: Clipboard;

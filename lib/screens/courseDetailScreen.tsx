@@ -5,18 +5,25 @@ import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
-import { RoundBackButton } from '../global/RoundBackButton';
+import {
+  clearOfRoundBackButton,
+  RoundBackButton,
+  roundBackButtonMargin,
+} from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Logger } from '../platform/types';
 import { useOnFirstShow } from '../services/firstShow';
+import { lessonIdOf } from '../services/lessonProgress';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
 import { prefetchTextSize } from './courseArtical/textSize';
+import { ReadMark } from './courseDetail/ReadMark';
+import { useReadLessons } from './courseDetail/useReadLessons';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -69,6 +76,7 @@ export function CourseDetailScreen({
   } = useProbedContent('lessons', (decoded, file, log) =>
     lessonsOf(decoded, courseIndex, file, log),
   );
+  const progress = useReadLessons(lessons.map((lesson) => lesson.soundUrl));
   const bannerHeight = 0.0675 * H;
 
   return (
@@ -94,6 +102,8 @@ export function CourseDetailScreen({
                     lessonBody={item.info}
                     imageAsset={item.imgUrl}
                     narrationUrl={narrationUrlOf(item.soundUrl)}
+                    lessonId={lessonIdOf(item.soundUrl) ?? undefined}
+                    onRead={() => progress.markRead(item.soundUrl)}
                   />,
                 )
               }
@@ -104,6 +114,11 @@ export function CourseDetailScreen({
               tint={startColor}
               pressedColor={pressedTintOf(startColor)}
               testID="lesson-row"
+              trailing={
+                progress.isRead(item.soundUrl) && (
+                  <ReadMark label={t('lessonReadText')} margin={0.05 * W} />
+                )
+              }
             >
               <Text style={[styles.label, { fontSize: type.titleLarge }]}>
                 {t('lessonText')}
@@ -114,10 +129,11 @@ export function CourseDetailScreen({
               </Text>
             </PictureRow>
           ))}
-          <View style={{ height: W / 5 }} />
+          {/* On a narrow screen the last row still scrolls clear of the back button. */}
+          <View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />
         </ScrollView>
       </ProbeGate>
-      <RoundBackButton onPress={route.pop} bottom={bannerHeight + 16} />
+      <RoundBackButton onPress={route.pop} bottom={bannerHeight + roundBackButtonMargin} />
       <BannerSlot banner={bannerAd} height={bannerHeight} />
     </View>
   );

@@ -10,12 +10,13 @@ import { Turning } from './turning';
 
 export const narrationLabel = 'Listen to this article';
 
-/** The latest report of each of the player's three streams. */
-function usePlayerStreams(player: AudioPlayer) {
+/** The latest report of each of the player's three streams; none while there is no player yet. */
+function usePlayerStreams(player: AudioPlayer | null) {
   const [state, setState] = useState<PlayerState | null>(null);
   const [duration, setDuration] = useState<number | null>(null);
   const [position, setPosition] = useState(0);
   useEffect(() => {
+    if (!player) return;
     const unsubscribe = [
       player.onPlayerState(setState),
       player.onDuration(setDuration),
@@ -37,17 +38,23 @@ export function controlFor(state: PlayerState | null): ControlKind {
   return 'pause';
 }
 
-/** The narration row: play, pause or replay, the label, and the seek bar. */
+/**
+ * The narration row: play, pause or replay, the label, and the seek bar. Until the reader has made
+ * its player the row looks as it does before the player's first report.
+ */
 export function NarrationRow({
   player,
   startColor,
   endColor,
   screenWidthPx,
+  onDrag,
 }: {
-  player: AudioPlayer;
+  player: AudioPlayer | null;
   startColor: string;
   endColor: string;
   screenWidthPx: number;
+  /** Told the seek bar's value while it is dragged, in milliseconds, and null when let go. */
+  onDrag?: (ms: number | null) => void;
 }) {
   const { type, colors } = useTheme();
   const { state, duration, position } = usePlayerStreams(player);
@@ -69,9 +76,9 @@ export function NarrationRow({
     ) : (
       <Pressable
         onPress={() => {
-          if (kind === 'play') player.play();
-          else if (kind === 'pause') player.pause();
-          else player.seek(0, 0);
+          if (kind === 'play') player?.play();
+          else if (kind === 'pause') player?.pause();
+          else player?.seek(0, 0);
         }}
         accessibilityRole="button"
         accessibilityLabel={
@@ -97,7 +104,8 @@ export function NarrationRow({
         <SeekBar
           totalDuration={wholeMs(totalDuration)}
           position={wholeMs(shownPosition)}
-          onSeek={(ms) => player.seek(ms * 1000)}
+          onSeek={(ms) => player?.seek(ms * 1000)}
+          onDrag={onDrag}
         />
       </View>
     </View>
