@@ -20,6 +20,7 @@ function resolveBuildSettings(env) {
     contactEmail: pick('ORVANTA_CONTACT_EMAIL', 'developer@example.com'),
     narrationBaseUrl: pick('ORVANTA_NARRATION_BASE_URL', 'https://orvanta.example.com'),
     iconSiteUrl: pick('ORVANTA_ICON_SITE_URL', 'https://pictogrammers.com'),
+    appLinkHost: pick('ORVANTA_APP_LINK_HOST', ''),
     ads: {
       androidAppId: pick('ORVANTA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
       iosAppId: pick('ORVANTA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),

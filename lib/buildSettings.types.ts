@@ -13,5 +13,7 @@ export interface BuildSettings {
   contactEmail: string;
   narrationBaseUrl: string;
   iconSiteUrl: string;
+  /** The host whose https links open the app (an app link); empty when there is none. */
+  appLinkHost: string;
   ads: { androidAppId: string; iosAppId: string; android: AdUnits; ios: AdUnits };
 }

@@ -8,14 +8,20 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
 import { preloadScreens } from './navigation/lazyScreen';
-import { Navigator } from './navigation/Navigator';
+import { Navigator, useNavigator } from './navigation/Navigator';
+import {
+  homeOpening,
+  openingStackOf,
+  tabPathOf,
+  type OpeningStack,
+} from './navigation/openingStack';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
-import { PlatformProvider } from './platform/PlatformContext';
+import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { settings } from './config';
 import { attempt } from './services/attempt';
@@ -93,19 +99,27 @@ export function Root({
   loadFonts?: () => Promise<void>;
   stepTimeoutMs?: number;
 }) {
-  const [startLocale, setStartLocale] = useState<Locale | null>(null);
+  const [started, setStarted] = useState<{ locale: Locale; opening: OpeningStack } | null>(null);
   useEffect(() => {
-    startUp(platform, loadFonts, stepTimeoutMs).then(setStartLocale);
+    const openedAt = platform.deepLinks.initialPath().catch(() => '/');
+    startUp(platform, loadFonts, stepTimeoutMs).then(async (locale) => {
+      // An address that cannot be opened must not keep the app from starting.
+      const opening = await openingStackOf(platform, locale, await openedAt).catch((error) => {
+        platform.log.debug(`The address could not be opened: ${String(error)}`);
+        return homeOpening;
+      });
+      setStarted({ locale, opening });
+    });
   }, [platform, loadFonts, stepTimeoutMs]);
   const hideSplash = useCallback(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
-  if (!startLocale) return null;
+  if (!started) return null;
   return (
     <PlatformProvider platform={platform}>
       <SafeAreaProvider style={styles.fill}>
-        <LocalizationRoot startLocale={startLocale} onReady={hideSplash}>
-          <MyApp />
+        <LocalizationRoot startLocale={started.locale} onReady={hideSplash}>
+          <MyApp opening={started.opening} />
         </LocalizationRoot>
       </SafeAreaProvider>
     </PlatformProvider>
@@ -118,12 +132,33 @@ export function main() {
   registerRootComponent(() => <Root platform={platform} />);
 }
 
-/** The application root: the dark theme and the home page at the bottom of the stack. */
-export function MyApp() {
+/**
+ * The application root: the dark theme and the home page at the bottom of the stack, with the
+ * screens of the address the app was opened at above it. A link opened while the app runs (on a
+ * phone) replaces the whole stack with the one its address opens.
+ */
+export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
+  const platform = usePlatform();
+  const { locale } = useL10n();
+  const [shown, setShown] = useState({ opening, generation: 0 });
+  useEffect(
+    () =>
+      platform.deepLinks.subscribe((path) => {
+        void openingStackOf(platform, locale, path).then((next) =>
+          setShown((current) => ({ opening: next, generation: current.generation + 1 })),
+        );
+      }),
+    [platform, locale],
+  );
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator root={<MyHomePage />} />
+      <Navigator
+        key={shown.generation}
+        root={<MyHomePage initialTab={shown.opening.tab} />}
+        rootPath={shown.opening.rootPath}
+        opened={shown.opening.screens}
+      />
     </View>
   );
 }
@@ -146,8 +181,13 @@ export function callScreen(index: number) {
   }
 }
 
-export function MyHomePage() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
+  const [selectedIndex, setSelectedIndex] = useState(initialTab);
+  const navigator = useNavigator();
+  const selectTab = (index: number) => {
+    setSelectedIndex(index);
+    navigator.setRootPath(tabPathOf(index));
+  };
   const { width: W } = useWindowDimensions();
   // Once the first screen is up, fetch the other screens' code so that opening them is quick.
   useEffect(() => {
@@ -174,7 +214,7 @@ export function MyHomePage() {
             return (
               <Pressable
                 key={tab.label}
-                onPress={() => setSelectedIndex(index)}
+                onPress={() => selectTab(index)}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.label}
                 accessibilityState={{ selected }}

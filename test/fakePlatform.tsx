@@ -69,13 +69,23 @@ export interface FakePlatform extends Platform {
   shared: string[];
   copied: string[];
   players: FakePlayer[];
+  /** The address of each entry of the stack, as the browser's history would hold them. */
+  addresses: string[];
+  /** Hands the running app a link, as a phone does. */
+  openLink(path: string): void;
 }
 
 /** A platform whose every service is in the test's hands. */
 export function fakePlatform(
-  options: { assets?: Record<string, string | Error>; device?: DeviceLocaleInfo } = {},
+  options: {
+    assets?: Record<string, string | Error>;
+    device?: DeviceLocaleInfo;
+    /** The path the app is opened at. */
+    path?: string;
+  } = {},
 ) {
   const store = new Map<string, string>();
+  const linkListeners = new Set<(path: string) => void>();
   const platform: FakePlatform = {
     store,
     debugLines: [],
@@ -90,6 +100,8 @@ export function fakePlatform(
     shared: [],
     copied: [],
     players: [],
+    addresses: [],
+    openLink: (path) => linkListeners.forEach((listener) => listener(path)),
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
     preferences: {
@@ -174,13 +186,31 @@ export function fakePlatform(
     },
     deviceLocale: { current: () => platform.device },
     systemBack: {
-      didPush: () => {},
-      didPop: () => {},
+      didRestore(paths) {
+        platform.addresses = [...paths];
+      },
+      didPush(depth, path) {
+        platform.addresses = platform.addresses.slice(0, depth);
+        platform.addresses.push(path ?? platform.addresses[depth - 1] ?? '/');
+      },
+      didPop(depth) {
+        platform.addresses = platform.addresses.slice(0, depth + 1);
+      },
+      didChangePath(path) {
+        platform.addresses[platform.addresses.length - 1] = path;
+      },
       subscribe(handler) {
         platform.backHandlers.push(handler);
         return () => {
           platform.backHandlers = platform.backHandlers.filter((h) => h !== handler);
         };
+      },
+    },
+    deepLinks: {
+      initialPath: async () => options.path ?? '/',
+      subscribe(listener) {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
       },
     },
     log: {

@@ -17,11 +17,20 @@ import { usePlatform } from '../platform/PlatformContext';
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
 // makes a new screen; screens below the top keep their state (they are only hidden). The system
 // back action (Android back, the browser's back) goes to the top screen: one that registered a
-// back action runs it and closes itself, any other is simply closed.
+// back action runs it and closes itself, any other is simply closed. Each screen but a dialog has
+// an address (see addresses.ts), which the web build shows and restores.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
   overlay?: boolean;
+  /** The screen's address; a dialog has none. */
+  path?: string;
+}
+
+/** A screen with its address, as the stack is opened at start. */
+export interface AddressedScreen {
+  element: ReactElement;
+  path: string;
 }
 
 interface Route {
@@ -32,6 +41,8 @@ interface Route {
 
 interface NavigatorApi {
   push(element: ReactElement, options?: PushOptions): void;
+  /** The home page's address changed (another tab). */
+  setRootPath(path: string): void;
 }
 
 interface RouteApi {
@@ -44,12 +55,29 @@ interface RouteApi {
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
-export function Navigator({ root }: { root: ReactElement }) {
+/**
+ * `opened` are the screens above the home page that the app opens with, the way they would have
+ * been pushed: each is made and shown (beneath the top one) as if walked to.
+ */
+export function Navigator({
+  root,
+  rootPath = '/',
+  opened = [],
+}: {
+  root: ReactElement;
+  rootPath?: string;
+  opened?: readonly AddressedScreen[];
+}) {
   const platform = usePlatform();
-  const [routes, setRoutes] = useState<Route[]>([]);
+  const [initial] = useState(() => ({
+    routes: opened.map((screen, i) => ({ key: i + 1, element: screen.element, overlay: false })),
+    paths: [rootPath, ...opened.map((screen) => screen.path)],
+  }));
+  const [routes, setRoutes] = useState<Route[]>(initial.routes);
   // Kept in step by push and pop themselves, so that calls in one event see each other.
   const routesRef = useRef(routes);
-  const nextKey = useRef(1);
+  const nextKey = useRef(initial.routes.length + 1);
+  useEffect(() => platform.systemBack.didRestore(initial.paths), [platform, initial]);
   const backActions = useRef(new Map<number, () => void>());
   const systemBackPending = useRef(new Set<number>());
 
@@ -59,7 +87,14 @@ export function Navigator({ root }: { root: ReactElement }) {
       const next = [...routesRef.current, route];
       routesRef.current = next;
       setRoutes(next);
-      platform.systemBack.didPush(next.length);
+      platform.systemBack.didPush(next.length, options?.path);
+    },
+    [platform],
+  );
+
+  const setRootPath = useCallback(
+    (path: string) => {
+      if (routesRef.current.length === 0) platform.systemBack.didChangePath(path);
     },
     [platform],
   );
@@ -92,7 +127,7 @@ export function Navigator({ root }: { root: ReactElement }) {
     [platform, popRoute],
   );
 
-  const navigator = useMemo(() => ({ push }), [push]);
+  const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
 
   return (

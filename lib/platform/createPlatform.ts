@@ -1,5 +1,6 @@
 import { adsClient } from './ads';
 import { createAssetBundle } from './assets';
+import { createDeepLinks } from './deepLinks';
 import { audioService } from './audio';
 import { clipboard } from './clipboard';
 import { deviceLocale } from './deviceLocale';
@@ -27,6 +28,7 @@ export function createPlatform(): Platform {
     random,
     deviceLocale,
     systemBack: createSystemBack(),
+    deepLinks: createDeepLinks(),
     log: logger,
   };
 }

@@ -15,6 +15,7 @@ import { ProbeGate } from '../global/ProbeGate';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
+import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import { BannerSlot, standardBanner, useBanner } from '../services/ads';
@@ -31,8 +32,22 @@ const CourseArticalScreen = lazyScreen(() =>
 );
 
 export type Lesson = Indexed<Record<'topic' | 'info' | 'imgUrl' | 'soundUrl', string>>;
-const lessonFields = ['topic', 'info', 'imgUrl', 'soundUrl'] as const;
+export const lessonFields = ['topic', 'info', 'imgUrl', 'soundUrl'] as const;
 const rowPicture = 'lib/assets/cdimg.webp';
+
+/** The reader of a lesson, in its course's colours. */
+export function readerFor(startColor: string, endColor: string, lesson: Lesson) {
+  return (
+    <CourseArticalScreen
+      startColor={startColor}
+      endColor={endColor}
+      lessonTopic={lesson.topic}
+      lessonBody={lesson.info}
+      imageAsset={lesson.imgUrl}
+      narrationUrl={narrationUrlOf(lesson.soundUrl)}
+    />
+  );
+}
 
 export interface CourseDetailProps {
   startColor: string;
@@ -99,16 +114,9 @@ export function CourseDetailScreen({
           renderItem={({ item }) => (
             <Pressable
               onPress={() =>
-                navigator.push(
-                  <CourseArticalScreen
-                    startColor={startColor}
-                    endColor={endColor}
-                    lessonTopic={item.topic}
-                    lessonBody={item.info}
-                    imageAsset={item.imgUrl}
-                    narrationUrl={narrationUrlOf(item.soundUrl)}
-                  />,
-                )
+                navigator.push(readerFor(startColor, endColor, item), {
+                  path: pathOf({ screen: 'reader', course: courseIndex, lesson: item.index }),
+                })
               }
               android_ripple={{ color: startColor }}
               accessibilityRole="button"

@@ -15,6 +15,7 @@ import { readRecords, type Indexed } from '../content/records';
 import { CustomIcon } from '../global/CustomIcon';
 import { useJsonAsset, useContentPath } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
+import { pathOf } from '../navigation/addresses';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import { BannerSlot, standardBanner, useBanner } from '../services/ads';
@@ -25,10 +26,25 @@ import { CourseDetailScreen } from './courseDetailScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 
 // Fetched when first opened, keeping it out of the first load.
-const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));
+export const SettingScreen = lazyScreen(() =>
+  import('./settingsBranch').then((m) => m.SettingScreen),
+);
 
-type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
-const courseFields = ['img', 'title', 'textarea'] as const;
+export type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
+export const courseFields = ['img', 'title', 'textarea'] as const;
+
+/** The lesson list of a course, in the colours of its position. */
+export function lessonListFor(course: Pick<Course, 'index' | 'title'>) {
+  const [startColor, endColor] = colorPairAt(course.index);
+  return (
+    <CourseDetailScreen
+      startColor={startColor}
+      endColor={endColor}
+      courseTitle={course.title}
+      courseIndex={course.index}
+    />
+  );
+}
 
 /** The first tab: the courses of the current language, each card in its position's colours. */
 export function CourseScreen() {
@@ -44,17 +60,10 @@ export function CourseScreen() {
   const file = useContentPath('courseScreenData');
   const courses: Course[] = readRecords(useJsonAsset(file), courseFields, file, platform.log);
 
-  const openCourse = (course: Course) => {
-    const [startColor, endColor] = colorPairAt(course.index);
-    navigator.push(
-      <CourseDetailScreen
-        startColor={startColor}
-        endColor={endColor}
-        courseTitle={course.title}
-        courseIndex={course.index}
-      />,
-    );
-  };
+  const openCourse = (course: Course) =>
+    navigator.push(lessonListFor(course), {
+      path: pathOf({ screen: 'lessons', course: course.index }),
+    });
 
   return (
     <View style={styles.screen}>
@@ -68,7 +77,9 @@ export function CourseScreen() {
             {t('appName')}
           </Text>
           <Pressable
-            onPress={() => navigator.push(<SettingScreen />)}
+            onPress={() =>
+              navigator.push(<SettingScreen />, { path: pathOf({ screen: 'settings' }) })
+            }
             accessibilityRole="button"
             accessibilityLabel={t('settingHeading')}
             hitSlop={8}

@@ -10,6 +10,7 @@ import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
+import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
@@ -76,7 +77,8 @@ export function SettingScreen() {
     navigator.push(<LanguageSheet languageLocales={languageLocales} onChosen={rebuild} />, {
       overlay: true,
     });
-  const openAboutScreen = () => navigator.push(<AboutScreen />);
+  const openAboutScreen = () =>
+    navigator.push(<AboutScreen />, { path: pathOf({ screen: 'about' }) });
 
   const rows: { title: string; action: () => void }[] = [
     { title: t('aboutBtnText'), action: openAboutScreen },
