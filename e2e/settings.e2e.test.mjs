@@ -58,7 +58,7 @@ describe('settings in the browser', () => {
     await page.getByRole('button', { name: 'Share the app' }).click();
     assert.deepEqual(await page.evaluate(() => window.__shared), [
       {
-        text: "I'm learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try!",
+        text: 'I’m learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try!',
       },
     ]);
     // A headless browser has no mail program; the navigation it was asked for is still seen.

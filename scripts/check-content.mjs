@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkNarrationFiles } from './narrationTiming.js';
+
 const root = new URL('..', import.meta.url).pathname;
 const problems = [];
 const fail = (message) => problems.push(message);
@@ -84,6 +86,8 @@ const lessonPaths = suffixes.map((s) => `lib/jsonData/courseDetailScreenJsonData
     });
   }
 }
+
+checkNarrationFiles(join(root, 'public'), read(lessonPaths[0])).forEach(fail);
 
 const quotePaths = suffixes.map((s) => `lib/jsonData/quoteScreenJsonData${s}.json`);
 const quotes = quotePaths.map((p) => [p, read(p)]);

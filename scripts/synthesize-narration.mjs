@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 /*
  * Makes the spoken English narration of every lesson (public/narration/courseN-lessonM.mp3)
- * from the English lesson texts, with the Festival speech synthesiser and its "slt" HTS voice.
+ * from the English lesson texts, with the Festival speech synthesiser and its "slt" HTS voice,
+ * and beside it the lesson's timing file (courseN-lessonM.vtt, WebVTT): a cue for the title, then
+ * one cue per paragraph whose text is the paragraph exactly as in the lesson file.
  * The narration is ours: it is generated here, from our own lesson texts.
  *
  * Tools (Debian / Ubuntu, as root):
@@ -9,7 +11,7 @@
  *   apt-get install -y festival festvox-us-slt-hts lame sox
  *
  * Run from the repository root:
- *   node scripts/synthesize-narration.mjs              # only lessons whose MP3 is missing or older than the lesson file
+ *   node scripts/synthesize-narration.mjs              # only lessons whose MP3 or timing file is missing or older than the lesson file
  *   node scripts/synthesize-narration.mjs --force      # redo every lesson
  *   node scripts/synthesize-narration.mjs --only course4-lesson3,course6-lesson2
  *   node scripts/synthesize-narration.mjs --dry-run    # print the text exactly as it will be spoken, make no audio
@@ -20,7 +22,7 @@
  *   --out-dir DIR    folder the "soundUrl" paths are resolved in (default public)
  *   --jobs N         lessons synthesised at the same time (default: number of CPUs)
  *   --only A,B       only these lessons (file names without ".mp3")
- *   --force          ignore existing MP3 files
+ *   --force          ignore existing MP3 and timing files
  *   --dry-run        print the cleaned-up text only
  *   --check-words    list the words the voice does not know and will guess, with the guessed sounds;
  *                    add wrong ones to PRONUNCIATIONS below
@@ -28,6 +30,14 @@
  * Output: mono MP3, 22050 Hz, 32 kbit/s constant bit rate (about 240 KB per minute of speech),
  * peak-normalised to -1 dBFS. Each file speaks the lesson title, a pause, then the paragraphs
  * with a shorter pause between them.
+ *
+ * Timings: every spoken piece is measured in samples with sox, so a cue runs from the first to
+ * the last sound of its piece, after the lead-in and the pieces and pauses before it. At this
+ * frame size lame writes no gapless (LAME/Info) tag, so players decode the encoder's and the
+ * decoder's delay in front of the first sample; that delay is measured once per run (a noise
+ * burst encoded with the same settings, decoded again and found by cross-correlation) and added
+ * to every cue. Each lesson's timing file is checked against its MP3's frames before either
+ * file replaces the old one (scripts/narrationTiming.js, which the content check also uses).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { constants as fsConstants } from 'node:fs';
@@ -37,6 +47,13 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import {
+  checkNarrationTiming,
+  lessonParagraphs,
+  mp3Duration,
+  writeWebVtt,
+} from './narrationTiming.js';
+
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_INPUT = path.join(ROOT, 'lib/jsonData/courseDetailScreenJsonDataEn.json');
 const DEFAULT_OUT_DIR = path.join(ROOT, 'public');
@@ -44,14 +61,15 @@ const DEFAULT_OUT_DIR = path.join(ROOT, 'public');
 const VOICE = 'cmu_us_slt_arctic_hts';
 const APT_HINT =
   'apt-get update && apt-get install -y festival festvox-us-slt-hts lame sox   (as root)';
-const PARAGRAPH_MARK = '\u21B5';
 
 const SAMPLE_RATE = 22050;
 const BIT_RATE_KBPS = 32;
-const LEAD_IN_S = 0.4; // quiet start, so players that fade in do not swallow the first word
-const AFTER_TITLE_S = 1.2;
-const BETWEEN_PARAGRAPHS_S = 0.9;
-const TAIL_S = 0.8;
+// Pauses, in samples at SAMPLE_RATE so that every length is exact.
+const inSamples = (s) => Math.round(s * SAMPLE_RATE);
+const LEAD_IN = inSamples(0.4); // quiet start, so players that fade in do not swallow the first word
+const AFTER_TITLE = inSamples(1.2);
+const BETWEEN_PARAGRAPHS = inSamples(0.9);
+const TAIL = inSamples(0.8);
 const PEAK_DBFS = -1;
 
 // Names the voice's letter-to-sound rules get wrong (CMU phone set; 1 = stressed syllable).
@@ -90,6 +108,9 @@ const PRONUNCIATIONS = {
   dobsonian: '((d aa b) 0) ((s ow) 1) ((n iy) 0) ((ax n) 0)',
   genzel: '((g eh n) 1) ((t s ax l) 0)',
   supermassive: '((s uw) 2) ((p er) 0) ((m ae) 1) ((s ih v) 0)',
+  bellatrix: '((b ax) 0) ((l ey) 1) ((t r ih k s) 0)',
+  saiph: '((s ey f) 1)',
+  ellipticals: '((ih) 0) ((l ih p) 1) ((t ih) 0) ((k ax l z) 0)',
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -303,15 +324,18 @@ async function loadLessons(file, outDir) {
       if (seen.has(m[1]))
         fail(`${where}: soundUrl ${rec.soundUrl} is also used by ${seen.get(m[1])}`);
       seen.set(m[1], where);
-      const paragraphs = rec.info
-        .split(new RegExp(`${PARAGRAPH_MARK}|\\n\\s*\\n`))
-        .map(speechText)
-        .filter(Boolean);
+      // One spoken piece per cue: the title, then each paragraph as the reader shows it.
+      const texts = [rec.topic, ...lessonParagraphs(rec.info)];
+      const chunks = texts.map(speechText);
+      const silent = chunks.findIndex((c) => !c);
+      if (silent >= 0) fail(`${where}: piece ${silent + 1} has nothing to say`);
       lessons.push({
         name: m[1],
         title: rec.topic.trim(),
-        chunks: [speechText(rec.topic), ...paragraphs],
+        texts,
+        chunks,
         dest: path.join(outDir, 'narration', `${m[1]}.mp3`),
+        timingDest: path.join(outDir, 'narration', `${m[1]}.vtt`),
       });
     });
   });
@@ -393,24 +417,109 @@ function voiceSetup() {
   return `(voice_${VOICE})\n${entries.join('\n')}\n`;
 }
 
-async function synthesizeLesson(lesson, tmpRoot, setupFile) {
+// sox runs with -R (repeatable): its dither is seeded the same way every time, so the same text
+// gives the same audio and a new run changes only the lessons whose text changed.
+// lame's settings for every file: the format the app streams.
+const lameArgs = (title, input, output) => [
+  '--quiet',
+  '--cbr',
+  '-b',
+  String(BIT_RATE_KBPS),
+  '-m',
+  'm',
+  '--resample',
+  String(SAMPLE_RATE / 1000),
+  '-q',
+  '2',
+  '--noreplaygain',
+  '--id3v2-only',
+  '--tt',
+  title,
+  '--ta',
+  'Orvanta',
+  input,
+  output,
+];
+
+const sampleCount = async (wav) =>
+  Number.parseInt(await run('sox', ['--i', '-s', wav], { capture: true }), 10);
+
+async function readPcm(wav, dir) {
+  const raw = path.join(dir, `${path.basename(wav)}.raw`);
+  await run('sox', [wav, '-t', 'raw', '-e', 'signed-integer', '-b', '16', '-L', '-c', '1', raw]);
+  const bytes = await readFile(raw);
+  const pcm = new Int16Array(bytes.length >> 1);
+  for (let i = 0; i < pcm.length; i++) pcm[i] = bytes.readInt16LE(i * 2);
+  return pcm;
+}
+
+// Where the first sample of a WAV lands in the MP3 as players decode it, in samples. A burst of
+// noise is encoded with the lessons' settings and decoded again with lame, whose decoder leaves
+// out its own delay: that delay is the frames' samples it does not return, and the encoder's
+// delay is where the burst turns up, found by cross-correlation.
+async function measureCodecDelay(dir) {
+  const wav = path.join(dir, 'delay.wav');
+  const mp3 = path.join(dir, 'delay.mp3');
+  const decoded = path.join(dir, 'delay-decoded.wav');
+  await run('sox', [
+    '-R',
+    ...['-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', wav],
+    ...[
+      'synth',
+      '0.3',
+      'whitenoise',
+      'vol',
+      '0.5',
+      'fade',
+      '0.01',
+      '0.3',
+      '0.01',
+      'pad',
+      '0.3',
+      '0.5',
+    ],
+  ]);
+  await run('lame', lameArgs('delay', wav, mp3));
+  await run('lame', ['--quiet', '--decode', mp3, decoded]);
+  const frames = mp3Duration(await readFile(mp3));
+  // With a gapless tag, players would trim the delay themselves and the cues would need none.
+  if (frames.infoFrame) throw new Error('lame wrote a gapless tag; the cue times assume none');
+  const input = await readPcm(wav, dir);
+  const output = await readPcm(decoded, dir);
+  const dropped = frames.samples - output.length;
+  let best = { lag: -1, score: -Infinity };
+  for (let lag = 0; lag <= 4 * 576; lag++) {
+    let score = 0;
+    for (let i = 0; i < input.length && i + lag < output.length; i++)
+      score += input[i] * output[i + lag];
+    if (score > best.score) best = { lag, score };
+  }
+  const delay = best.lag + dropped;
+  if (dropped < 0 || best.lag <= 0 || delay > 4 * 576)
+    throw new Error(`implausible codec delay (${best.lag} + ${dropped} samples)`);
+  return delay;
+}
+
+async function synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay) {
   const dir = await mkdtemp(path.join(tmpRoot, `${lesson.name}-`));
   try {
     const pieces = [];
+    const cues = [];
+    let at = LEAD_IN; // samples of the joined WAV before the current piece
     for (const [i, text] of lesson.chunks.entries()) {
       const txt = path.join(dir, `${i}.txt`);
       const raw = path.join(dir, `${i}-raw.wav`);
+      const speech = path.join(dir, `${i}-speech.wav`);
       const piece = path.join(dir, `${i}.wav`);
       await writeFile(txt, `${text}\n`, 'latin1');
       await run('text2wave', ['-eval', setupFile, txt, '-o', raw]);
-      const gap =
-        i === lesson.chunks.length - 1 ? 0 : i === 0 ? AFTER_TITLE_S : BETWEEN_PARAGRAPHS_S;
       // Trim the synthesiser's own silence at both ends so that the pauses are exactly ours.
       await run('sox', [
+        '-R',
         raw,
         '-b',
         '16',
-        piece,
+        speech,
         'silence',
         '1',
         '0.02',
@@ -424,14 +533,25 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile) {
         'rate',
         '-v',
         String(SAMPLE_RATE),
-        'pad',
-        '0',
-        String(gap),
       ]);
+      const spoken = await sampleCount(speech);
+      if (!(spoken > 0)) throw new Error(`piece ${i + 1} came out silent`);
+      const gap = i === lesson.chunks.length - 1 ? 0 : i === 0 ? AFTER_TITLE : BETWEEN_PARAGRAPHS;
+      await run('sox', ['-R', speech, piece, 'pad', '0', `${gap}s`]);
+      const length = await sampleCount(piece);
+      if (length !== spoken + gap) throw new Error(`piece ${i + 1} is ${length} samples long`);
+      cues.push({
+        id: i === 0 ? 'title' : `p${i}`,
+        start: (codecDelay + at) / SAMPLE_RATE,
+        end: (codecDelay + at + spoken) / SAMPLE_RATE,
+        text: lesson.texts[i],
+      });
       pieces.push(piece);
+      at += length;
     }
     const joined = path.join(dir, 'joined.wav');
     await run('sox', [
+      '-R',
       ...pieces,
       '-b',
       '16',
@@ -439,43 +559,42 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile) {
       'norm',
       String(PEAK_DBFS),
       'pad',
-      String(LEAD_IN_S),
-      String(TAIL_S),
+      `${LEAD_IN}s`,
+      `${TAIL}s`,
     ]);
-    const seconds = Number.parseFloat(await run('sox', ['--i', '-D', joined], { capture: true }));
+    const total = await sampleCount(joined);
+    if (total !== at + TAIL)
+      throw new Error(`joined audio is ${total} samples, expected ${at + TAIL}`);
 
     await mkdir(path.dirname(lesson.dest), { recursive: true });
     const partial = `${lesson.dest}.partial-${process.pid}`;
+    const timingPartial = `${lesson.timingDest}.partial-${process.pid}`;
     partials.add(partial);
+    partials.add(timingPartial);
     try {
-      await run('lame', [
-        '--quiet',
-        '--cbr',
-        '-b',
-        String(BIT_RATE_KBPS),
-        '-m',
-        'm',
-        '--resample',
-        String(SAMPLE_RATE / 1000),
-        '-q',
-        '2',
-        '--noreplaygain',
-        '--id3v2-only',
-        '--tt',
-        asciiTitle(lesson.title),
-        '--ta',
-        'Orvanta',
-        joined,
-        partial,
-      ]);
-      await rename(partial, lesson.dest); // a file at the final name is always complete
-    } catch (e) {
-      await rm(partial, { force: true });
-      throw e;
+      await run('lame', lameArgs(asciiTitle(lesson.title), joined, partial));
+      const mp3 = mp3Duration(await readFile(partial));
+      if (mp3.samples < codecDelay + total)
+        throw new Error(`the MP3 holds ${mp3.samples} samples, fewer than its audio`);
+      const vtt = writeWebVtt(cues);
+      const problems = checkNarrationTiming({
+        title: lesson.texts[0],
+        paragraphs: lesson.texts.slice(1),
+        vtt,
+        audioSeconds: mp3.seconds,
+      });
+      if (problems.length) throw new Error(`timing file: ${problems.join('; ')}`);
+      await writeFile(timingPartial, vtt, 'utf8');
+      // A file at the final name is always complete.
+      await rename(partial, lesson.dest);
+      await rename(timingPartial, lesson.timingDest);
+      return { seconds: mp3.seconds, bytes: (await stat(lesson.dest)).size };
     } finally {
+      await rm(partial, { force: true });
+      await rm(timingPartial, { force: true });
       partials.delete(partial);
+      partials.delete(timingPartial);
     }
-    return { seconds, bytes: (await stat(lesson.dest)).size };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -535,12 +654,16 @@ async function main() {
   const inputTime = (await stat(opts.input)).mtimeMs;
   const todo = [];
   for (const l of lessons) {
-    const done = await stat(l.dest).then(
-      (st) => st.mtimeMs > inputTime,
-      () => false,
-    );
+    const newer = (file) =>
+      stat(file).then(
+        (st) => st.mtimeMs > inputTime,
+        () => false,
+      );
+    const done = (await newer(l.dest)) && (await newer(l.timingDest));
     if (done && !opts.force)
-      console.log(`skip ${l.name} (MP3 is newer than the lesson file; --force redoes it)`);
+      console.log(
+        `skip ${l.name} (MP3 and timing file are newer than the lesson file; --force redoes it)`,
+      );
     else todo.push(l);
   }
   if (!todo.length) {
@@ -575,13 +698,17 @@ async function main() {
   try {
     const setupFile = path.join(tmpRoot, 'voice.scm');
     await writeFile(setupFile, voiceSetup(), 'latin1');
+    const codecDelay = await measureCodecDelay(tmpRoot);
+    console.log(
+      `Codec delay: ${codecDelay} samples (${((codecDelay / SAMPLE_RATE) * 1000).toFixed(1)} ms), added to every cue`,
+    );
     let next = 0;
     const worker = async () => {
       while (next < todo.length && !stopping) {
         const lesson = todo[next++];
         const t0 = Date.now();
         try {
-          const { seconds, bytes } = await synthesizeLesson(lesson, tmpRoot, setupFile);
+          const { seconds, bytes } = await synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay);
           audioSeconds += seconds;
           totalBytes += bytes;
           const took = (Date.now() - t0) / 1000;

@@ -36,7 +36,7 @@ describe('the books tab', () => {
     const platform = await openBooks();
     fireEvent.press(screen.getByText('Cosmos'));
     expect(
-      screen.getByText("This opens the book's page in your browser. Do you want to continue?"),
+      screen.getByText('This opens the book’s page in your browser. Do you want to continue?'),
     ).toBeTruthy();
     expect(platform.opened).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('OK')));

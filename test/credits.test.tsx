@@ -77,14 +77,27 @@ describe('the legal texts', () => {
       '> Changes to This Privacy Policy',
       '> Contact Us',
     ]);
+    // The service providers whose own policies apply, as plain bullet paragraphs.
+    expect(
+      privacyPolicy('Dev', 'dev@example.com')
+        .filter((e) => e.kind === 'para' && e.text.startsWith('• '))
+        .map((e) => (e as { text: string }).text),
+    ).toEqual(['• Google Play Services', '• AdMob', '• Firebase Cloud Messaging']);
     expect(headings(termsAndConditions('Dev', 'dev@example.com'))).toEqual([
       '> Changes to This Terms and Conditions',
       '> Contact Us',
     ]);
   });
 
+  it('opens the terms with the agreement sentence', () => {
+    expect(termsAndConditions('Dev', 'dev@example.com')[0]).toEqual({
+      kind: 'para',
+      text: expect.stringMatching(/^By downloading or using Orvanta, you agree to these terms[,.]/),
+    });
+  });
+
   it.each([
-    [privacyPolicy, 25, 24],
+    [privacyPolicy, 26, 25],
     [termsAndConditions, 26, 25],
   ])('ends with the contact address, in the table’s length', (texts, length, contactRow) => {
     const elements = texts('Dev', 'dev@example.com');

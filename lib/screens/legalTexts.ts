@@ -30,14 +30,15 @@ export function privacyPolicy(developer: string, contact: string): LegalElement[
     ),
     H('> Information Collection and Use'),
     P(
-      `For a better experience while using the service, you may be asked for certain personally identifiable information. Orvanta itself keeps only two settings, the text size of the lessons and the language you chose, and keeps them only on your device. Whatever the app keeps stays on your device and is not collected by ${developer}.`,
+      `For a better experience while using the service, you may be asked for certain personally identifiable information. Orvanta itself keeps only a few things, and only on your device: the text size of the lessons, the language you chose, where you stopped in a lesson’s narration and which lessons you have read. Whatever the app keeps stays on your device and is not collected by ${developer}.`,
     ),
     P(
-      'The app does use services of other companies that may collect information used to identify you: it shows ads through Google AdMob, and it receives push messages through Firebase Cloud Messaging, which registers the installation for the app’s news topic.',
+      'The app does use services of other companies that may collect information used to identify you: it shows ads through Google AdMob, and it receives push messages through Firebase Cloud Messaging, which registers the installation for the app’s news topic. Where the law requires it, Google’s consent form asks for your choice about ads and your data before any ads start, and that choice is kept on your device. You can change it later from the privacy choices row of the settings screen, which is shown wherever the consent rules require one, or by clearing the app’s data or reinstalling the app, so that you are asked again.',
     ),
     P('The privacy policies of the service providers that the app uses:'),
     P('• Google Play Services'),
     P('• AdMob'),
+    P('• Firebase Cloud Messaging'),
     H('> Log Data'),
     P(
       'Whenever you use the service and an error occurs in the app, data and information called log data may be collected on your phone through products of other companies. This log data may include your device’s Internet Protocol (IP) address, the device name, the operating system version, the configuration of the app when you use the service, the time and date of your use of the service, and other statistics.',
@@ -70,7 +71,7 @@ export function privacyPolicy(developer: string, contact: string): LegalElement[
 export function termsAndConditions(developer: string, contact: string): LegalElement[] {
   return [
     P(
-      `By downloading or using Orvanta, these terms apply to you, so please read them carefully before using the app. You are not allowed to copy or modify the app, any part of it or its trademarks in any way. You are not allowed to try to extract the app’s source code, to translate the app into other languages or to make derived versions of it. The app itself, and all the trademarks, copyright, database rights and other intellectual property rights related to it, belong to ${developer}.`,
+      `By downloading or using Orvanta, you agree to these terms, so please read them carefully before using the app. You are not allowed to copy or modify the app, any part of it or its trademarks in any way. You are not allowed to try to extract the app’s source code, to translate the app into other languages or to make derived versions of it. The app itself, and all the trademarks, copyright, database rights and other intellectual property rights related to it, belong to ${developer}.`,
     ),
     gap,
     P(
@@ -78,7 +79,7 @@ export function termsAndConditions(developer: string, contact: string): LegalEle
     ),
     gap,
     P(
-      'Orvanta stores and processes the personal data that you have provided to it, in order to provide its service: the text size of the lessons and the language you chose, kept on your device. It is your responsibility to keep your phone and access to the app secure. You are advised not to jailbreak or root your phone, which means removing the software restrictions and limitations of its official operating system. Doing so could expose your phone to malware, viruses or malicious programs, weaken its security features, and could mean that Orvanta does not work properly or at all.',
+      'Orvanta stores and processes the personal data that you have provided to it, in order to provide its service: the text size of the lessons, the language you chose, the place you stopped in each lesson’s narration and which lessons you have read, all kept on your device. It is your responsibility to keep your phone and access to the app secure. You are advised not to jailbreak or root your phone, which means removing the software restrictions and limitations of its official operating system. Doing so could expose your phone to malware, viruses or malicious programs, weaken its security features, and could mean that Orvanta does not work properly or at all.',
     ),
     gap,
     P(
