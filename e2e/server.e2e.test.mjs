@@ -59,4 +59,18 @@ describe('the web build server', () => {
     assert.equal(res.headers['content-security-policy'], contentSecurityPolicy);
     assert.match(contentSecurityPolicy, /script-src 'self'(;|$)/);
   });
+
+  it('serves the worker uncached and the manifest as a manifest, under a policy of its own origin', async () => {
+    const worker = await get('/sw.js');
+    assert.equal(worker.status, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.match(worker.headers['content-type'], /^text\/javascript/);
+    const manifest = await get('/manifest.webmanifest');
+    assert.equal(manifest.headers['content-type'], 'application/manifest+json');
+    assert.equal(JSON.parse(manifest.body.toString()).display, 'standalone');
+    for (const directive of ["worker-src 'self'", "manifest-src 'self'"]) {
+      assert.ok(contentSecurityPolicy.split('; ').includes(directive), directive);
+    }
+    assert.doesNotMatch(contentSecurityPolicy, /\*|https?:|'unsafe-eval'/);
+  });
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
+import { UpdateBar } from './global/UpdateBar';
 import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
@@ -153,12 +154,15 @@ export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator
-        key={shown.generation}
-        root={<MyHomePage initialTab={shown.opening.tab} />}
-        rootPath={shown.opening.rootPath}
-        opened={shown.opening.screens}
-      />
+      <UpdateBar />
+      <View style={styles.fill}>
+        <Navigator
+          key={shown.generation}
+          root={<MyHomePage initialTab={shown.opening.tab} />}
+          rootPath={shown.opening.rootPath}
+          opened={shown.opening.screens}
+        />
+      </View>
     </View>
   );
 }

@@ -16,10 +16,13 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Only our own origin may supply scripts, media, pictures and fonts. */
+/** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -28,12 +31,23 @@ export const contentSecurityPolicy = [
   "font-src 'self' data:",
   "media-src 'self' blob:",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
 
-const compressible = new Set(['.html', '.js', '.json', '.css', '.txt', '.svg']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.txt',
+  '.svg',
+  '.vtt',
+  '.webmanifest',
+]);
 const gzipCache = new Map();
 
 /** The gzipped bytes of a text file, made once per file and size. */

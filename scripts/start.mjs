@@ -1,4 +1,5 @@
-// npm start: export the web build, then serve it on http://localhost:8080 (PORT overrides).
+// npm start: export the web build and write its service worker, then serve it on
+// http://localhost:8080 (PORT overrides).
 import { spawnSync } from 'node:child_process';
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -6,6 +7,8 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
   env: { ...process.env, CI: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const { writeServiceWorker } = await import('./service-worker.mjs');
+await writeServiceWorker('dist');
 
 const { startServer } = await import('./serve.mjs');
 const port = Number(process.env.PORT ?? 8080);

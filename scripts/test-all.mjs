@@ -10,6 +10,7 @@ const steps = [
   ['content', 'node', ['scripts/check-content.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['service worker', 'node', ['scripts/service-worker.mjs', 'dist']],
   ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
 ];
 

@@ -73,6 +73,9 @@ export interface FakePlatform extends Platform {
   addresses: string[];
   /** Hands the running app a link, as a phone does. */
   openLink(path: string): void;
+  /** Set once the app has started keeping itself: tells it a newer build waits. */
+  announceUpdate: (() => void) | null;
+  updatesApplied: number;
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -101,6 +104,8 @@ export function fakePlatform(
     copied: [],
     players: [],
     addresses: [],
+    announceUpdate: null,
+    updatesApplied: 0,
     openLink: (path) => linkListeners.forEach((listener) => listener(path)),
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
@@ -211,6 +216,14 @@ export function fakePlatform(
       subscribe(listener) {
         linkListeners.add(listener);
         return () => linkListeners.delete(listener);
+      },
+    },
+    updates: {
+      start(onUpdateReady) {
+        platform.announceUpdate = onUpdateReady;
+      },
+      applyUpdate() {
+        platform.updatesApplied += 1;
       },
     },
     log: {

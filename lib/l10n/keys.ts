@@ -26,6 +26,8 @@ export const translationKeys = [
   'creditsBtnText',
   'tacBtnText',
   'ppBtnText',
+  'newVersionText',
+  'reloadBtnText',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -1,4 +1,5 @@
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
+import { keepNarration } from './offlineNarration.web';
 import type { AudioPlayer, AudioService } from './types';
 
 // A player on the browser's own audio element. "playing" means playback was asked for, so it
@@ -73,6 +74,7 @@ function createWebPlayer(): AudioPlayer {
     },
     play() {
       wantsPlay = true;
+      keepNarration(media.src);
       report();
       media.play().catch(() => {
         // Refused (no user gesture) or no source: nothing plays, and the control shows play again.

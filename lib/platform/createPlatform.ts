@@ -1,4 +1,5 @@
 import { adsClient } from './ads';
+import { createAppUpdates } from './appUpdates';
 import { createAssetBundle } from './assets';
 import { createDeepLinks } from './deepLinks';
 import { audioService } from './audio';
@@ -29,6 +30,7 @@ export function createPlatform(): Platform {
     deviceLocale,
     systemBack: createSystemBack(),
     deepLinks: createDeepLinks(),
+    updates: createAppUpdates(logger),
     log: logger,
   };
 }

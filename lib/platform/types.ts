@@ -134,6 +134,14 @@ export interface DeepLinks {
   subscribe(listener: (path: string) => void): () => void;
 }
 
+/** The web build's copy of itself for offline use, and its updates (phones update from stores). */
+export interface AppUpdates {
+  /** Starts keeping the app; `onUpdateReady` is called when a newer build is waiting. */
+  start(onUpdateReady: () => void): void;
+  /** Switches to the waiting build: the app reloads once the new build has taken over. */
+  applyUpdate(): void;
+}
+
 export interface Logger {
   debug(message: string): void;
   error(message: string | Error): void;
@@ -153,5 +161,6 @@ export interface Platform {
   deviceLocale: DeviceLocale;
   systemBack: SystemBack;
   deepLinks: DeepLinks;
+  updates: AppUpdates;
   log: Logger;
 }
