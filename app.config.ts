@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-google-mobile-ads',
       { androidAppId: settings.ads.androidAppId, iosAppId: settings.ads.iosAppId },
     ],
+    './plugins/withLinkQueries',
   ];
   if (firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { prepareBaseline } from './baseline.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -95,6 +96,45 @@ async function coldStart(browser, origin, selector, text) {
     await context.close();
   }
   return times;
+}
+
+/**
+ * A repeat visit in the same browser: navigation start to the first content again, once the first
+ * visit is over (for Orvanta, once its service worker keeps the app), and the requests that still
+ * reach the server, other than the browser's own look for a newer worker.
+ */
+async function warmStart(browser, origin, server, selector, text, { keeps }) {
+  const times = [];
+  const fetched = [];
+  const requests = [];
+  server.on('request', (req) => requests.push(`${req.method} ${req.url}`));
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser);
+    await context.addInitScript(
+      ({ s, t }) =>
+        document.addEventListener('DOMContentLoaded', () => window.__watch('first', s, t)),
+      { s: selector, t: text },
+    );
+    await page.goto(origin);
+    await waitMark(page, 'first');
+    if (keeps) {
+      await page.waitForFunction(
+        () => navigator.serviceWorker.controller?.state === 'activated',
+        null,
+        { timeout: 60_000 },
+      );
+    } else {
+      await page.waitForTimeout(1500);
+    }
+    const from = requests.length;
+    await page.reload();
+    await waitMark(page, 'first');
+    times.push(await mark(page, 'first'));
+    await page.waitForTimeout(1500);
+    fetched.push(requests.slice(from).filter((r) => r !== 'GET /sw.js'));
+    await context.close();
+  }
+  return { times, fetched };
 }
 
 /** Bytes on the wire (compressed) until the first content shows. */
@@ -259,9 +299,10 @@ function buildApp() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
+  return writeServiceWorker(join(root, 'dist'));
 }
 
-buildApp();
+await buildApp();
 const blankDist = prepareBaseline();
 const app = await startServer({ root: join(root, 'dist'), port: 0 });
 const blank = await startServer({ root: blankDist, port: 0 });
@@ -281,6 +322,30 @@ try {
     summary(coldBlank),
     'ratio ≤ 1.2',
     `${ratio.toFixed(2)} ${ratio <= 1.2 ? 'met' : 'NOT met'}`,
+  ]);
+
+  console.log('warm start');
+  const warmApp = await warmStart(browser, appOrigin, app, '[data-testid="course-card"]', null, {
+    keeps: true,
+  });
+  const warmBlank = await warmStart(browser, blankOrigin, blank, 'div', 'Open up App.tsx', {
+    keeps: false,
+  });
+  rows.push([
+    'warm start to first content (ms)',
+    summary(warmApp.times),
+    summary(warmBlank.times),
+    '< cold start',
+    median(warmApp.times) < median(coldApp) ? 'met' : 'NOT met',
+  ]);
+  const fetchedApp = warmApp.fetched.map((list) => list.length);
+  const fetchedBlank = warmBlank.fetched.map((list) => list.length);
+  rows.push([
+    'warm start: requests to the server',
+    `${summary(fetchedApp)} ${[...new Set(warmApp.fetched.flat())].join(' ') || ''}`.trim(),
+    summary(fetchedBlank),
+    '0 (no probe at /)',
+    Math.max(...fetchedApp) === 0 ? 'met' : 'NOT met',
   ]);
 
   console.log('first load');

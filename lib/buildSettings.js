@@ -9,6 +9,11 @@ function resolveBuildSettings(env) {
     const value = env[name];
     return value && value.trim() ? value.trim() : fallback;
   };
+  /** @param {string} name @returns {string | null} */
+  const optional = (name) => {
+    const value = env[name];
+    return value && value.trim() ? value.trim() : null;
+  };
   const androidPackage = pick('ORVANTA_ANDROID_PACKAGE', 'com.orvanta.app');
   return {
     pushTopic: 'all',
@@ -16,9 +21,12 @@ function resolveBuildSettings(env) {
     androidPackage,
     iosBundleId: pick('ORVANTA_IOS_BUNDLE_ID', 'com.orvanta.app'),
     storeAppId: pick('ORVANTA_STORE_APP_ID', androidPackage),
+    // The App Store's number for the app; without it, rating on iOS has no page to open.
+    iosStoreId: optional('ORVANTA_IOS_STORE_ID'),
     developerName: pick('ORVANTA_DEVELOPER_NAME', 'Orvanta Developer'),
     contactEmail: pick('ORVANTA_CONTACT_EMAIL', 'developer@example.com'),
-    narrationBaseUrl: pick('ORVANTA_NARRATION_BASE_URL', 'https://orvanta.example.com'),
+    // Unset: the native app ships the narration and plays it offline.
+    narrationBaseUrl: optional('ORVANTA_NARRATION_BASE_URL'),
     iconSiteUrl: pick('ORVANTA_ICON_SITE_URL', 'https://pictogrammers.com'),
     appLinkHost: pick('ORVANTA_APP_LINK_HOST', ''),
     ads: {

@@ -8,10 +8,14 @@ export interface BuildSettings {
   probeHost: string;
   androidPackage: string;
   iosBundleId: string;
+  /** The Android store id, for market://details?id=… */
   storeAppId: string;
+  /** The App Store's number of the app (apps.apple.com/app/id…), if known. */
+  iosStoreId: string | null;
   developerName: string;
   contactEmail: string;
-  narrationBaseUrl: string;
+  /** Where a phone streams the narration from; null when the app ships it. */
+  narrationBaseUrl: string | null;
   iconSiteUrl: string;
   /** The host whose https links open the app (an app link); empty when there is none. */
   appLinkHost: string;

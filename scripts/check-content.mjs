@@ -19,8 +19,8 @@ const read = (path) => {
 };
 const keysSource = readFileSync(join(root, 'lib/l10n/keys.ts'), 'utf8');
 const keys = [...keysSource.matchAll(/^ {2}'(\w+)',$/gm)].map((m) => m[1]);
-if (keys.length !== 27)
-  fail(`expected the 27 translation keys in lib/l10n/keys.ts, found ${keys.length}`);
+if (keys.length !== 28)
+  fail(`expected the 28 translation keys in lib/l10n/keys.ts, found ${keys.length}`);
 
 const suffixes = ['En', 'Hi', 'It', 'Fr'];
 for (const locale of ['en-US', 'hi-IN', 'it-IT', 'fr-FR']) {

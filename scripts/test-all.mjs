@@ -1,14 +1,18 @@
-// npm test: everything, in the order that fails fastest. Typecheck, lint and formatting, the
-// content check, the Jest suites, then the web export and the browser tests against it.
+// npm test: everything, in the order that fails fastest. Typecheck (web, iOS and Android), lint
+// and formatting, the content check, the Jest suites, the Android and iOS bundles, then the web
+// export and the browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['typecheck (iOS)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']],
+  ['typecheck (Android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['asset manifest', 'node', ['scripts/gen-asset-manifest.mjs', '--check']],
   ['content', 'node', ['scripts/check-content.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['native bundles', 'node', ['scripts/check-native-bundles.mjs']],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
   ['service worker', 'node', ['scripts/service-worker.mjs', 'dist']],
   ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],

@@ -149,6 +149,8 @@ export function fakePlatform(
       loadInterstitial(_unitId, onLoaded, onFailed) {
         platform.interstitialRequests.push({ onLoaded, onFailed });
       },
+      privacyOptionsRequired: () => false,
+      showPrivacyOptions: async () => {},
     },
     push: { initializeApp: async () => {}, subscribeToTopic: async () => {} },
     hostLookup: {

@@ -11,6 +11,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
   default: () => ({ initialize: async () => [] }),
   AdEventType: { LOADED: 'loaded', ERROR: 'error' },
+  AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED' },
   BannerAd: () => null,
   BannerAdSize: { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' },
   InterstitialAd: {

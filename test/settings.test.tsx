@@ -5,6 +5,7 @@ import { useL10n } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/Navigator';
 import { contactDeveloper, rateApp, SettingScreen } from '../lib/screens/settingScreen';
+import { storeLinkOf } from '../lib/services/storeLink';
 import {
   english,
   fakeInterstitial,
@@ -96,6 +97,46 @@ describe('the settings screen', () => {
     expect(platform.shared).toHaveLength(1);
   });
 
+  const rowTitles = () =>
+    screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+  it('offers the ads privacy choices only where the consent asks for them', async () => {
+    await openSettings();
+    expect(rowTitles()).toEqual([
+      undefined, // the language row, named by its texts
+      'About Orvanta',
+      'Share the app',
+      'Rate the app',
+      'Contact us',
+      'Back',
+    ]);
+  });
+
+  it.each([
+    [english, 'Ad privacy choices'],
+    [{ languageCode: 'hi', countryCode: 'IN' }, 'विज्ञापन गोपनीयता विकल्प'],
+    [{ languageCode: 'it', countryCode: 'IT' }, 'Scelte sulla privacy degli annunci'],
+    [french, 'Choix de confidentialité pour les annonces'],
+  ])('in %p, opens the privacy options from a last row %p', async (locale, title) => {
+    const platform = fakePlatform();
+    let shown = 0;
+    platform.ads.privacyOptionsRequired = () => true;
+    platform.ads.showPrivacyOptions = async () => void (shown += 1);
+    await openSettings(platform, locale);
+    expect(rowTitles().slice(-3)).toEqual([expect.any(String), title, 'Back']);
+    await act(async () => fireEvent.press(screen.getByLabelText(title)));
+    expect(shown).toBe(1);
+  });
+
+  it('logs a privacy options form that fails to show', async () => {
+    const platform = fakePlatform();
+    platform.ads.privacyOptionsRequired = () => true;
+    platform.ads.showPrivacyOptions = () => Promise.reject(new Error('Form unavailable'));
+    await openSettings(platform);
+    await act(async () => fireEvent.press(screen.getByLabelText('Ad privacy choices')));
+    expect(platform.debugLines).toEqual(['Showing the privacy options failed: Form unavailable']);
+  });
+
   it('has one 100-high banner as the last item of its list', async () => {
     const platform = await openSettings();
     expect(platform.banners.map((b) => [b.size.height, b.isLoadStarted])).toEqual([[100, true]]);
@@ -103,13 +144,51 @@ describe('the settings screen', () => {
 });
 
 describe('rate and contact links', () => {
-  it('opens the store page when it can, and logs "Something went wrong" when it cannot', async () => {
+  it.each([
+    ['Android', storeLinkOf('android'), 'market://details?id=com.orvanta.app'],
+    [
+      'iOS',
+      storeLinkOf('ios', { storeAppId: 'com.orvanta.app', iosStoreId: '1234567890' }),
+      'itms-apps://apps.apple.com/app/id1234567890',
+    ],
+  ])(
+    'on %s opens the store page when it can, and logs "Something went wrong" when it cannot',
+    async (_os, store, page) => {
+      const platform = fakePlatform();
+      await rateApp(platform, store);
+      expect(platform.opened).toEqual([page]);
+      platform.urls.canOpen = async () => false;
+      await rateApp(platform, store);
+      expect(platform.opened).toHaveLength(1);
+      expect(platform.debugLines).toEqual(['Something went wrong']);
+    },
+  );
+
+  it('on iOS without the App Store number logs "Something went wrong" and opens nothing', async () => {
     const platform = fakePlatform();
-    await rateApp(platform);
-    expect(platform.opened).toEqual(['market://details?id=com.orvanta.app']);
-    platform.urls.canOpen = async () => false;
-    await rateApp(platform);
-    expect(platform.opened).toHaveLength(1);
+    const asked: string[] = [];
+    platform.urls.canOpen = async (url) => {
+      asked.push(url);
+      return true;
+    };
+    await rateApp(
+      platform,
+      storeLinkOf('ios', { storeAppId: 'com.orvanta.app', iosStoreId: null }),
+    );
+    expect([asked, platform.opened, platform.debugLines]).toEqual([
+      [],
+      [],
+      ['Something went wrong'],
+    ]);
+  });
+
+  it.each([
+    ['a market: link on iOS', 'market://details?id=com.orvanta.app', 'itms-apps'],
+    ['an App Store link on Android', 'itms-apps://apps.apple.com/app/id1', 'market'],
+  ])('never opens %s', async (_name, url, scheme) => {
+    const platform = fakePlatform();
+    await rateApp(platform, { url, scheme });
+    expect(platform.opened).toEqual([]);
     expect(platform.debugLines).toEqual(['Something went wrong']);
   });
 

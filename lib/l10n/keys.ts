@@ -19,6 +19,7 @@ export const translationKeys = [
   'shareMessageText',
   'rateTheAppBtnText',
   'contactUsBtnText',
+  'privacyChoicesBtnText',
   'aboutOrvantaText',
   'versionText',
   'aboutDiscriptionFirst',

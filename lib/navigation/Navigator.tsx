@@ -9,16 +9,25 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
+import { RouteView, useSwipeBack } from './swipeBack';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
 // makes a new screen; screens below the top keep their state (they are only hidden). The system
-// back action (Android back, the browser's back) goes to the top screen: one that registered a
-// back action runs it and closes itself, any other is simply closed. Each screen but a dialog has
-// an address (see addresses.ts), which the web build shows and restores.
+// back action (Android back, the browser's back, iOS's swipe from the left edge) goes to the top
+// screen: one that registered a back action runs it and closes itself, any other is simply closed.
+// Each screen but a dialog has an address (see addresses.ts), which the web build shows and
+// restores.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
@@ -69,6 +78,7 @@ export function Navigator({
   opened?: readonly AddressedScreen[];
 }) {
   const platform = usePlatform();
+  const { width } = useWindowDimensions();
   const [initial] = useState(() => ({
     routes: opened.map((screen, i) => ({ key: i + 1, element: screen.element, overlay: false })),
     paths: [rootPath, ...opened.map((screen) => screen.path)],
@@ -113,31 +123,52 @@ export function Navigator({
     [platform],
   );
 
+  /** The back action of the screen `key`, if it is still the top one. */
+  const goBack = useCallback(
+    (key: number, byHistory: boolean) => {
+      const top = routesRef.current[routesRef.current.length - 1];
+      if (top?.key !== key) return;
+      if (byHistory) systemBackPending.current.add(key);
+      const action = backActions.current.get(key);
+      if (action) action();
+      else popRoute(key);
+    },
+    [popRoute],
+  );
+
   useEffect(
     () =>
       platform.systemBack.subscribe(() => {
         const top = routesRef.current[routesRef.current.length - 1];
         if (!top) return false;
-        systemBackPending.current.add(top.key);
-        const action = backActions.current.get(top.key);
-        if (action) action();
-        else popRoute(top.key);
+        goBack(top.key, true);
         return true;
       }),
-    [platform, popRoute],
+    [platform, goBack],
   );
 
   const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
+  // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
+  const top = routes[routes.length - 1];
+  const swipe = useSwipeBack({
+    topKey: top && !top.overlay ? top.key : null,
+    width,
+    onBack: (key) => goBack(key, false),
+  });
+  const swipedIndex = top && !top.overlay ? routes.length - 1 : null;
+  const layerOf = (i: number) => ({
+    hidden: i < topOpaque && !(swipe.revealing && i === topOpaque - 1),
+    // Shown under a swipe but not to be used: the swipe may still close the screen over it.
+    inert: i < topOpaque,
+    handlers: i === swipedIndex ? swipe.handlers : undefined,
+    style:
+      i === swipedIndex ? swipe.topStyle : i === topOpaque - 1 ? swipe.coveredStyle : undefined,
+  });
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <RouteScope
-        routeKey={0}
-        popRoute={popRoute}
-        backActions={backActions}
-        hidden={topOpaque >= 0}
-      >
+      <RouteScope routeKey={0} popRoute={popRoute} backActions={backActions} {...layerOf(-1)}>
         {root}
       </RouteScope>
       {routes.map((route, i) => (
@@ -146,7 +177,7 @@ export function Navigator({
           routeKey={route.key}
           popRoute={popRoute}
           backActions={backActions}
-          hidden={i < topOpaque}
+          {...layerOf(i)}
         >
           {route.element}
         </RouteScope>
@@ -160,12 +191,18 @@ function RouteScope({
   popRoute,
   backActions,
   hidden,
+  inert,
+  handlers,
+  style,
   children,
 }: {
   routeKey: number;
   popRoute: (key: number) => void;
   backActions: RefObject<Map<number, () => void>>;
   hidden: boolean;
+  inert: boolean;
+  handlers?: GestureResponderHandlers;
+  style?: StyleProp<ViewStyle>;
   children: ReactElement;
 }) {
   const platform = usePlatform();
@@ -183,16 +220,18 @@ function RouteScope({
   );
   return (
     <RouteContext.Provider value={api}>
-      <View
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-        pointerEvents={hidden ? 'none' : 'auto'}
+      <RouteView
+        style={[StyleSheet.absoluteFill, hidden && styles.hidden, style]}
+        pointerEvents={inert ? 'none' : 'auto'}
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        testID={`route-${routeKey}`}
+        {...handlers}
       >
         <ScreenErrorBoundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
           {children}
         </ScreenErrorBoundary>
-      </View>
+      </RouteView>
     </RouteContext.Provider>
   );
 }

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   BannerAd as GoogleBannerAd,
   BannerAdSize,
   InterstitialAd as GoogleInterstitialAd,
@@ -12,25 +14,37 @@ import type { AdsClient } from './types';
 
 // Ads are asked for only when the user's consent allows it. Consent is gathered (the form shown
 // where the law requires one) before the SDK starts; if it cannot be gathered, the answer stored
-// from an earlier run decides, and without one no ads are requested.
+// from an earlier run decides, and without one no ads are requested. Where the SDK says so, the
+// settings screen offers the privacy options form, whose answer then decides in the same way.
 let canRequestAds = false;
+let privacyOptionsRequired = false;
+let started = false;
 
-async function gatherConsent(): Promise<boolean> {
+async function gatherConsent(): Promise<AdsConsentInfo | null> {
   try {
-    return (await AdsConsent.gatherConsent()).canRequestAds;
+    return await AdsConsent.gatherConsent();
   } catch {
     try {
-      return (await AdsConsent.getConsentInfo()).canRequestAds;
+      return await AdsConsent.getConsentInfo();
     } catch {
-      return false;
+      return null;
     }
+  }
+}
+
+async function apply(info: AdsConsentInfo | null) {
+  canRequestAds = info?.canRequestAds ?? false;
+  privacyOptionsRequired =
+    info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  if (canRequestAds && !started) {
+    started = true;
+    await mobileAds().initialize();
   }
 }
 
 export const adsClient: AdsClient = {
   async initialize() {
-    canRequestAds = await gatherConsent();
-    if (canRequestAds) await mobileAds().initialize();
+    await apply(await gatherConsent());
   },
   createBanner: (unitId, size) => createBannerObject(unitId, size, () => canRequestAds),
   // The SDK's banner view loads its ad when mounted; it is mounted only for a started banner.
@@ -61,5 +75,9 @@ export const adsClient: AdsClient = {
       onFailed(error);
     });
     ad.load();
+  },
+  privacyOptionsRequired: () => privacyOptionsRequired,
+  async showPrivacyOptions() {
+    await apply(await AdsConsent.showPrivacyOptionsForm());
   },
 };

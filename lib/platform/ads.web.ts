@@ -10,4 +10,6 @@ export const adsClient: AdsClient = {
   loadInterstitial(_unitId, _onLoaded, onFailed) {
     Promise.resolve().then(() => onFailed(new Error('no ad network in the web build')));
   },
+  privacyOptionsRequired: () => false,
+  showPrivacyOptions: async () => {},
 };

@@ -41,6 +41,10 @@ export interface AdsClient {
     onLoaded: (ad: InterstitialAd) => void,
     onFailed: (error: unknown) => void,
   ): void;
+  /** Whether the consent SDK asks the app to offer a way back to the ads privacy choices. */
+  privacyOptionsRequired(): boolean;
+  /** Shows the consent SDK's privacy options; the new answer decides about later ad requests. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 export interface PushMessaging {

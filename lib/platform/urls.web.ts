@@ -1,14 +1,7 @@
+import { schemeOf } from './linkScheme';
 import type { UrlOpener } from './types';
 
-const browserSchemes = ['http:', 'https:', 'mailto:'];
-
-function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return null;
-  }
-}
+const browserSchemes = ['http', 'https', 'mailto'];
 
 // A browser can show web pages and hand mail links to the mail program; other schemes (a store
 // page, say) have nothing to open them.
@@ -19,11 +12,11 @@ export const urlOpener: UrlOpener = {
   },
   async open(url) {
     const scheme = schemeOf(url);
-    if (scheme === 'mailto:') {
+    if (scheme === 'mailto') {
       window.location.href = url;
       return true;
     }
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (scheme === 'http' || scheme === 'https') {
       // With noopener the browser hands back no window, so there is no result to read.
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;

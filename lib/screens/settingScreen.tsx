@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform as RNPlatform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
@@ -18,24 +26,27 @@ import { BannerSlot, largeBanner, useBanner } from '../services/ads';
 import { attempt } from '../services/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { mayOpenLink, schemeOf } from '../services/links';
+import { privacyChoicesRow } from '../services/privacyChoices';
+import { storeLinkOf, type StoreLink } from '../services/storeLink';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import { AboutScreen } from './aboutScreen';
 
 export const somethingWentWrong = 'Something went wrong';
 
-export const rateLink = (appId: string = settings.storeAppId) => `market://details?id=${appId}`;
 export const contactLink = (address: string = settings.contactEmail) => `mailto:${address}`;
 
-/** Opens the app's store page, if anything on the device can. */
-export async function rateApp(platform: Platform) {
-  const link = rateLink();
-  if (!(await mayOpenLink(platform, link, ['market']))) {
+/** Opens the app's store page, if there is one and anything on the device can open it. */
+export async function rateApp(
+  platform: Platform,
+  store: StoreLink | null = storeLinkOf(RNPlatform.OS),
+) {
+  if (!store || !(await mayOpenLink(platform, store.url, [store.scheme]))) {
     platform.log.debug(somethingWentWrong);
     return;
   }
   try {
-    await platform.urls.open(link);
+    await platform.urls.open(store.url);
   } catch (error) {
     platform.log.debug(`Store page did not open: ${String(error)}`);
   }
@@ -58,7 +69,10 @@ export function shareApp(platform: Platform, message: string) {
   void attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
 }
 
-/** Settings: the language, then about, share, rate and contact, and a banner closing the list. */
+/**
+ * Settings: the language, then about, share, rate, contact (and the ads privacy choices where
+ * the consent asks for them), and a banner closing the list.
+ */
 export function SettingScreen() {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -80,11 +94,13 @@ export function SettingScreen() {
   const openAboutScreen = () =>
     navigator.push(<AboutScreen />, { path: pathOf({ screen: 'about' }) });
 
+  const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [
     { title: t('aboutBtnText'), action: openAboutScreen },
     { title: t('shareTheAppBtnText'), action: () => shareApp(platform, t('shareMessageText')) },
     { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
     { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
+    ...(privacyChoices ? [privacyChoices] : []),
   ];
   const panelPadding = { paddingHorizontal: 0.05 * W, paddingVertical: 0.015 * H };
 

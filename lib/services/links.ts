@@ -1,14 +1,8 @@
+import { schemeOf } from '../platform/linkScheme';
 import type { Platform } from '../platform/types';
 import { attempt } from './attempt';
 
-/** The scheme of a link ("https"), or null when the text is not a link at all. */
-export function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol.replace(/:$/, '').toLowerCase();
-  } catch {
-    return null;
-  }
-}
+export { schemeOf };
 
 /**
  * Whether a link may be opened: its scheme is one this action allows, and the platform can open

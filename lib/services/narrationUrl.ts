@@ -1,16 +1,21 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config';
+import { bundledNarrationUri } from '../platform/bundledNarration';
 
 /**
- * Lesson files give narration as a path (/narration/…). The web build serves it beside the app;
- * a phone fetches it from the build-time narration address. Absolute URLs pass unchanged.
+ * Lesson files give narration as a path (/narration/…). The web build serves it beside the app.
+ * A phone plays the copy shipped in the app, or, when the build set a narration address, streams
+ * it from there. Absolute URLs pass unchanged, and so does a path with no shipped copy.
  */
 export function narrationUrlOf(
   soundUrl: string,
   os: string = Platform.OS,
-  base = settings.narrationBaseUrl,
+  base: string | null = settings.narrationBaseUrl,
+  bundled: (path: string) => string | null = bundledNarrationUri,
 ): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(soundUrl) || os === 'web') return soundUrl;
-  return base.replace(/\/+$/, '') + '/' + soundUrl.replace(/^\/+/, '');
+  const path = '/' + soundUrl.replace(/^\/+/, '');
+  if (base === null) return bundled(path) ?? soundUrl;
+  return base.replace(/\/+$/, '') + path;
 }

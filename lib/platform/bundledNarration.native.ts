@@ -1,0 +1,13 @@
+import { Asset } from 'expo-asset';
+
+import { narrationAssets } from './narrationAssets';
+
+/**
+ * Where the player finds a narration shipped in the app (by its path, "/narration/…"): a file in
+ * the app bundle on iOS, a raw resource on Android, the development server while developing.
+ * Null when the app ships none (its table is then an empty module, see metro.config.js).
+ */
+export function bundledNarrationUri(path: string): string | null {
+  const entry = narrationAssets?.[path];
+  return entry ? Asset.fromModule(entry.audio).uri : null;
+}

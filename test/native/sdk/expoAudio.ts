@@ -1,0 +1,74 @@
+import type { AudioSource, AudioStatus } from 'expo-audio';
+
+// expo-audio at its boundary: a player object that takes commands and reports status objects
+// shaped as the native modules send them.
+export const baseStatus: AudioStatus = {
+  id: '1',
+  currentTime: 0,
+  playbackState: 'idle',
+  timeControlStatus: 'paused',
+  reasonForWaitingToPlay: '',
+  mute: false,
+  duration: 0,
+  playing: false,
+  loop: false,
+  didJustFinish: false,
+  isBuffering: false,
+  isLoaded: false,
+  playbackRate: 1,
+  shouldCorrectPitch: true,
+  isLive: false,
+  currentOffsetFromLive: null,
+  error: null,
+} as AudioStatus;
+
+export class FakeExpoPlayer {
+  currentStatus: AudioStatus = { ...baseStatus };
+  sources: AudioSource[] = [];
+  calls: string[] = [];
+  seeks: number[] = [];
+  seekResult: Promise<void> = Promise.resolve();
+  removed = false;
+  private listeners = new Set<(status: AudioStatus) => void>();
+
+  get playing() {
+    return this.currentStatus.playing;
+  }
+  addListener(event: string, listener: (status: AudioStatus) => void) {
+    if (event !== 'playbackStatusUpdate') throw new Error(`unexpected event ${event}`);
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  replace(source: AudioSource) {
+    this.sources.push(source);
+  }
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  seekTo(seconds: number) {
+    this.seeks.push(seconds);
+    return this.seekResult;
+  }
+  remove() {
+    this.removed = true;
+  }
+  /** A status report from the native side; later reads of currentStatus see it too. */
+  emit(change: Partial<AudioStatus>) {
+    this.currentStatus = { ...this.currentStatus, didJustFinish: false, error: null, ...change };
+    for (const listener of this.listeners) listener(this.currentStatus);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}
+
+export const players: FakeExpoPlayer[] = [];
+
+export function createAudioPlayer() {
+  const player = new FakeExpoPlayer();
+  players.push(player);
+  return player;
+}
