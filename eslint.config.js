@@ -7,6 +7,8 @@ module.exports = [
   {
     ignores: [
       'dist/**',
+      'dist-test/**',
+      'dist*.partial-*/**',
       'android/**',
       'ios/**',
       'node_modules/**',
@@ -20,4 +22,9 @@ module.exports = [
   },
   // Jest mocks are factories that must require what they return.
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  // The generated table of bundled narration requires each file, timing texts (.vtt) included.
+  {
+    files: ['lib/platform/narrationAssets.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ];

@@ -1,17 +1,19 @@
 // The baseline: Expo's blank TypeScript template for the same SDK, fetched from the npm registry,
-// unpacked under bench/.work/blank and exported for the web. It resolves its packages from this
-// project's node_modules (the same expo, react and react-native versions), so nothing else is
-// installed.
+// unpacked under bench/.work/blank and built for the web the way Orvanta is (build-web.mjs, with
+// its compressed copies). It resolves its packages from this project's node_modules (the same
+// expo, react and react-native versions), so nothing else is installed.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, 'bench/.work');
 export const blankDir = join(work, 'blank');
 
-export function prepareBaseline() {
-  if (existsSync(join(blankDir, 'dist/index.html'))) return join(blankDir, 'dist');
+/** Fetches the template once. */
+function fetchTemplate() {
   rmSync(blankDir, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   const expoVersion = JSON.parse(
@@ -32,11 +34,11 @@ export function prepareBaseline() {
   execFileSync('tar', ['xzf', tarball], { cwd: work });
   execFileSync('mv', ['package', 'blank'], { cwd: work });
   rmSync(join(work, tarball));
-  console.log('exporting the blank app for the web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: blankDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  return join(blankDir, 'dist');
+}
+
+export async function prepareBaseline() {
+  if (existsSync(join(blankDir, 'dist/index.html.br'))) return join(blankDir, 'dist');
+  if (!existsSync(join(blankDir, 'package.json'))) fetchTemplate();
+  console.log('building the blank app for the web');
+  return buildWeb({ projectDir: blankDir, outDir: 'dist', quiet: true });
 }

@@ -1,30 +1,27 @@
-// Starts Debian's Chromium (or CHROMIUM_PATH) through playwright-core; never downloads a browser.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Finds a Chromium-family browser and starts it through playwright-core; never downloads one.
+// In order: CHROMIUM_PATH; `chromium`, `chromium-browser` or `google-chrome` on PATH; an installed
+// Google Chrome or Microsoft Edge (Playwright's `chrome` and `msedge` channels); on Linux x64, the
+// Chromium that ships inside the @sparticuz/chromium package (packagedChromium.mjs). No flag that
+// weakens web security is passed, so the pages run under the server's Content-Security-Policy.
+import { accessSync, constants, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
-  );
-}
+import { packagedChromium, packagedChromiumSource } from './packagedChromium.mjs';
 
-export const browserArgs = [
+export const namesOnPath = ['chromium', 'chromium-browser', 'google-chrome'];
+export const channels = ['chrome', 'msedge'];
+
+export const noBrowserMessage = [
+  'No Chromium or Chrome found for the browser tests. Any one of these will do:',
+  '  - Debian or Ubuntu: apt-get install -y chromium',
+  '  - install Google Chrome or Microsoft Edge',
+  '  - set CHROMIUM_PATH to a Chromium or Chrome executable',
+  '  - on Linux x64, npm install brings a packaged Chromium (@sparticuz/chromium)',
+].join('\n');
+
+const launchArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -34,6 +31,113 @@ export const browserArgs = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), args: browserArgs });
+function isExecutable(path, platform) {
+  try {
+    if (!statSync(path).isFile()) return false;
+    if (platform !== 'win32') accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where a shell would find `name` on PATH (with `.exe` on Windows), or null. */
+export function findOnPath(name, { env = process.env, platform = process.platform } = {}) {
+  const dirs = (env.PATH ?? env.Path ?? '').split(platform === 'win32' ? ';' : ':');
+  for (const dir of dirs.filter(Boolean)) {
+    const candidate = join(dir, platform === 'win32' ? `${name}.exe` : name);
+    if (isExecutable(candidate, platform)) return candidate;
+  }
+  return null;
+}
+
+/**
+ * The browsers to try, in order: `{ executablePath }`, `{ channel }` or `{ packaged }` (the
+ * package's folder). An empty list means there is none to try.
+ */
+export function browserCandidates({
+  env = process.env,
+  platform = process.platform,
+  arch = process.arch,
+  packagedSource = packagedChromiumSource(),
+} = {}) {
+  if (env.CHROMIUM_PATH) {
+    if (!isExecutable(env.CHROMIUM_PATH, platform)) {
+      throw new Error(
+        `CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable file`,
+      );
+    }
+    return [{ executablePath: env.CHROMIUM_PATH }];
+  }
+  const candidates = [];
+  for (const name of namesOnPath) {
+    const executablePath = findOnPath(name, { env, platform });
+    if (executablePath) {
+      candidates.push({ executablePath });
+      break;
+    }
+  }
+  candidates.push(...channels.map((channel) => ({ channel })));
+  if (platform === 'linux' && arch === 'x64' && packagedSource) {
+    candidates.push({ packaged: packagedSource });
+  }
+  return candidates;
+}
+
+// Playwright's answer when a channel's browser is not installed on this machine.
+const channelMissing = /Chromium distribution '[^']+' is not (found|supported)/;
+
+/**
+ * Starts one candidate; resolves to null when it is a channel whose browser is not installed.
+ * With `profile` (a folder), it starts a browser on that profile and resolves to its one context,
+ * made with `contextOptions`.
+ */
+export async function launchCandidate(candidate, { profile, contextOptions } = {}) {
+  const start = (options) =>
+    profile
+      ? chromium.launchPersistentContext(profile, { ...contextOptions, ...options })
+      : chromium.launch(options);
+  const options = { args: launchArgs };
+  if (candidate.channel) {
+    try {
+      return await start({ ...options, channel: candidate.channel });
+    } catch (error) {
+      if (channelMissing.test(error.message)) return null;
+      throw error;
+    }
+  }
+  if (candidate.packaged) {
+    const { executablePath, env } = await packagedChromium(candidate.packaged);
+    return start({ ...options, executablePath, env: { ...process.env, ...env } });
+  }
+  return start({ ...options, executablePath: candidate.executablePath });
+}
+
+/** A candidate as a person would name it. */
+export function describeCandidate(candidate) {
+  if (candidate.channel)
+    return `the installed ${candidate.channel === 'msedge' ? 'Microsoft Edge' : 'Google Chrome'}`;
+  if (candidate.packaged) return `the packaged Chromium in ${candidate.packaged.dir}`;
+  return candidate.executablePath;
+}
+
+/** Starts the first browser found; `chosen` hears which one it was. */
+export async function launchBrowser({ chosen } = {}) {
+  for (const candidate of browserCandidates()) {
+    const browser = await launchCandidate(candidate);
+    if (browser) {
+      chosen?.(candidate, browser);
+      return browser;
+    }
+  }
+  throw new Error(noBrowserMessage);
+}
+
+/** The first browser found, on a profile of its own in `profile`: resolves to its context. */
+export async function launchWithProfile(profile, contextOptions) {
+  for (const candidate of browserCandidates()) {
+    const context = await launchCandidate(candidate, { profile, contextOptions });
+    if (context) return context;
+  }
+  throw new Error(noBrowserMessage);
 }

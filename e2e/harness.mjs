@@ -1,15 +1,15 @@
-// Serves the exported build on a free localhost port and opens pages in Chromium at a phone-sized
-// viewport, collecting page errors and console errors so every test can assert there were none.
-// The server's requests are logged (what reached the network), and another folder can be served
-// on the same port (a new build at the same address).
+// Serves the test build (dist-test/, made by npm test) on a free localhost port and opens pages in
+// Chromium at a phone-sized viewport, collecting page errors and console errors so every test can
+// assert there were none. The browser starts first: without one the tests fail at once, with no
+// server left running to keep the process alive. The server's requests are logged (what reached
+// the network), and another folder can be served at the same address (a new build).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { testBuildDir } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { browserArgs, findChromium, launchBrowser } from './browser.mjs';
+import { launchBrowser, launchWithProfile } from './browser.mjs';
 
 async function watch(context, page) {
   const problems = [];
@@ -22,17 +22,23 @@ async function watch(context, page) {
   return problems;
 }
 
-export async function startHarness({ root = 'dist' } = {}) {
+export async function startHarness({ launch = launchBrowser } = {}) {
+  const browser = await launch();
   const requests = [];
-  const listen = async (folder, port) => {
-    const started = await startServer({ root: folder, port });
+  const listen = async (root, port) => {
+    const started = await startServer({ root, port });
     started.on('request', (req) => requests.push(`${req.method} ${req.url}`));
     return started;
   };
-  let server = await listen(root, 0);
+  let server;
+  try {
+    server = await listen(testBuildDir, 0);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
   const port = server.address().port;
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await launchBrowser();
   const closeServer = () => {
     server.closeAllConnections();
     return new Promise((resolve) => server.close(resolve));
@@ -40,12 +46,14 @@ export async function startHarness({ root = 'dist' } = {}) {
   return {
     origin,
     browser,
+    /** The folder served at first. */
+    root: testBuildDir,
     /** Every request the server has answered, as "METHOD /path". */
     requests,
     /** Serves another folder at the same address. */
-    async serve(folder) {
+    async serve(root) {
       await closeServer();
-      server = await listen(folder, port);
+      server = await listen(root, port);
     },
     async open({
       locale = 'en-US',
@@ -70,9 +78,7 @@ export async function startHarness({ root = 'dist' } = {}) {
      */
     async openProfile({ path = '/', width = 400, height = 800 } = {}) {
       const profile = mkdtempSync(join(tmpdir(), 'orvanta-profile-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        args: browserArgs,
+      const context = await launchWithProfile(profile, {
         viewport: { width, height },
         locale: 'en-US',
       });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import theme from '../lib/theme/courseColors.js';
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -8,6 +9,9 @@ before(async () => {
   harness = await startHarness();
 });
 after(() => harness?.close());
+
+/** A #RRGGBB colour as the browser writes it in a computed style. */
+const rgb = (hex) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const firstCourseTitle = (page) => page.getByTestId('course-card').first().innerText();
 
@@ -76,7 +80,9 @@ describe('the home page at 400 × 800', () => {
       gradients.every((g) => g.includes('linear-gradient')),
       gradients.join('\n'),
     );
-    assert.match(gradients[0], /rgb\(204, 115, 110\).*rgb\(229, 166, 95\)/);
+    const [start, end] = theme.courseColors[0].map(rgb);
+    assert.ok(gradients[0].indexOf(start) >= 0, gradients[0]);
+    assert.ok(gradients[0].indexOf(end) > gradients[0].indexOf(start), gradients[0]);
     const slot = await page.getByTestId('banner-slot').boundingBox();
     assert.equal(Math.round(slot.height), 54);
     assert.equal(Math.round(slot.width), 400);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { testBuildDir } from '../scripts/build-web.mjs';
 import { startHarness } from './harness.mjs';
 import { makeSecondBuild, secondBuildAppName } from './secondBuild.mjs';
 
@@ -11,7 +12,7 @@ let harness;
 let work;
 before(async () => {
   work = mkdtempSync(join(tmpdir(), 'orvanta-builds-'));
-  await makeSecondBuild('dist', join(work, 'next'));
+  await makeSecondBuild(testBuildDir, join(work, 'next'));
   harness = await startHarness();
 });
 after(async () => {
@@ -28,7 +29,7 @@ const updateBar = (page) => page.getByTestId('update-bar');
 
 describe('a new build served at the same address', () => {
   it('waits behind the update bar, and only its Reload switches the app to it', async () => {
-    await harness.serve('dist');
+    await harness.serve(testBuildDir);
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
@@ -66,7 +67,7 @@ describe('a new build served at the same address', () => {
   });
 
   it('shows the bar in each language', async () => {
-    await harness.serve('dist');
+    await harness.serve(testBuildDir);
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);

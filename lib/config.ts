@@ -8,4 +8,7 @@ import type { AdUnits, BuildSettings } from './buildSettings.types';
 export const settings: BuildSettings =
   (Constants.expoConfig?.extra?.settings as BuildSettings | undefined) ?? resolveBuildSettings({});
 
-export const adUnits: AdUnits = RNPlatform.OS === 'ios' ? settings.ads.ios : settings.ads.android;
+export const adUnits: AdUnits = RNPlatform.select({
+  ios: settings.ads.ios,
+  default: settings.ads.android,
+});

@@ -6,26 +6,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from './config';
+import { contentFiles } from './content/schema';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { UpdateBar } from './global/UpdateBar';
-import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { contentFileOf } from './l10n/content';
 import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
+import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator, useNavigator } from './navigation/Navigator';
-import {
-  homeOpening,
-  openingStackOf,
-  tabPathOf,
-  type OpeningStack,
-} from './navigation/openingStack';
+import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
+import { attempt, errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
-import { settings } from './config';
-import { attempt } from './services/attempt';
 import { CourseScreen } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -56,7 +52,7 @@ export async function startupStep<T>(
     }
     return result as T;
   } catch (error) {
-    platform.log.debug(`Start-up step "${name}" failed: ${String(error)}; going on`);
+    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -80,7 +76,7 @@ export async function startUp(
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
   for (const path of [
     translationFileOf(locale),
-    contentFileOf('courseScreenData', contentSuffixOf(locale)),
+    contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
   ]) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }
@@ -106,7 +102,7 @@ export function Root({
     startUp(platform, loadFonts, stepTimeoutMs).then(async (locale) => {
       // An address that cannot be opened must not keep the app from starting.
       const opening = await openingStackOf(platform, locale, await openedAt).catch((error) => {
-        platform.log.debug(`The address could not be opened: ${String(error)}`);
+        platform.log.debug(`The address could not be opened: ${errorText(error)}`);
         return homeOpening;
       });
       setStarted({ locale, opening });
@@ -161,6 +157,7 @@ export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
           root={<MyHomePage initialTab={shown.opening.tab} />}
           rootPath={shown.opening.rootPath}
           opened={shown.opening.screens}
+          boundary={ScreenErrorBoundary}
         />
       </View>
     </View>

@@ -1,10 +1,14 @@
 // Checks the app's own files: every translation file has every key as a string, each course list
-// has the same number of records in every language, with its three fields and a picture the app
-// ships, and every lesson and quote file agrees across the four languages.
+// has the same number of records in every language, with its fields and a picture the app ships,
+// and every lesson and quote file agrees across the four languages. Keys and fields come from the
+// app's own schema (lib/content/schema.js).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkNarrationFiles } from './narrationTiming.js';
+import schema from '../lib/content/schema.js';
+
+const { translationKeys: keys, contentFiles } = schema;
 
 const root = new URL('..', import.meta.url).pathname;
 const problems = [];
@@ -17,11 +21,6 @@ const read = (path) => {
     return undefined;
   }
 };
-const keysSource = readFileSync(join(root, 'lib/l10n/keys.ts'), 'utf8');
-const keys = [...keysSource.matchAll(/^ {2}'(\w+)',$/gm)].map((m) => m[1]);
-if (keys.length !== 28)
-  fail(`expected the 28 translation keys in lib/l10n/keys.ts, found ${keys.length}`);
-
 const suffixes = ['En', 'Hi', 'It', 'Fr'];
 for (const locale of ['en-US', 'hi-IN', 'it-IT', 'fr-FR']) {
   const path = `lib/jsonData/${locale}.json`;
@@ -43,12 +42,11 @@ function checkRecords(path, records, fields) {
   });
 }
 
-const courses = suffixes.map((s) => [
-  `lib/jsonData/courseScreenData${s}.json`,
-  read(`lib/jsonData/courseScreenData${s}.json`),
-]);
+const filesOf = (kind) => suffixes.map((s) => `lib/jsonData/${contentFiles[kind].family}${s}.json`);
+
+const courses = filesOf('courses').map((p) => [p, read(p)]);
 for (const [path, records] of courses) {
-  checkRecords(path, records, ['img', 'title', 'textarea']);
+  checkRecords(path, records, contentFiles.courses.fields);
   if (records?.length !== courses[0][1]?.length)
     fail(`${path}: ${records?.length} courses, English has ${courses[0][1]?.length}`);
   records?.forEach((record, i) => {
@@ -57,7 +55,7 @@ for (const [path, records] of courses) {
   });
 }
 
-const lessonPaths = suffixes.map((s) => `lib/jsonData/courseDetailScreenJsonData${s}.json`);
+const lessonPaths = filesOf('lessons');
 {
   const lessons = lessonPaths.map((p) => [p, read(p)]);
   const english = lessons[0][1];
@@ -69,7 +67,7 @@ const lessonPaths = suffixes.map((s) => `lib/jsonData/courseDetailScreenJsonData
     if (perCourse.length !== courses[0][1]?.length)
       fail(`${path}: ${perCourse.length} courses of lessons`);
     perCourse.forEach((records, c) => {
-      checkRecords(`${path}[${c}]`, records, ['topic', 'info', 'imgUrl', 'soundUrl']);
+      checkRecords(`${path}[${c}]`, records, contentFiles.lessons.fields);
       if (records?.length !== english?.[c]?.length)
         fail(`${path}[${c}]: ${records?.length} lessons, English has ${english?.[c]?.length}`);
       records?.forEach?.((lesson, l) => {
@@ -89,17 +87,17 @@ const lessonPaths = suffixes.map((s) => `lib/jsonData/courseDetailScreenJsonData
 
 checkNarrationFiles(join(root, 'public'), read(lessonPaths[0])).forEach(fail);
 
-const quotePaths = suffixes.map((s) => `lib/jsonData/quoteScreenJsonData${s}.json`);
-const quotes = quotePaths.map((p) => [p, read(p)]);
+const quotes = filesOf('quotes').map((p) => [p, read(p)]);
 for (const [path, records] of quotes) {
-  checkRecords(path, records, ['quote']);
+  checkRecords(path, records, contentFiles.quotes.fields);
   if (records?.length !== quotes[0][1]?.length)
     fail(`${path}: ${records?.length} quotes, English has ${quotes[0][1]?.length}`);
 }
-const books = read('lib/jsonData/bookScreenJsonData.json');
-checkRecords('lib/jsonData/bookScreenJsonData.json', books, ['bookName', 'writerName', 'bookUrl']);
+const bookPath = `lib/jsonData/${contentFiles.books.file}`;
+const books = read(bookPath);
+checkRecords(bookPath, books, contentFiles.books.fields);
 books?.forEach((book, i) => {
-  if (!/^https:\/\//.test(book.bookUrl)) fail(`bookScreenJsonData.json[${i}]: link is not https`);
+  if (!/^https:\/\//.test(book.bookUrl)) fail(`${bookPath}[${i}]: link is not https`);
 });
 
 // The web build declares the icon font from public/fonts: it must be the app's own font.

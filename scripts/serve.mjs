@@ -1,26 +1,22 @@
-// Serves the exported web build (dist/) on localhost: byte ranges for the narration audio (the
-// browser needs them to seek), long caching for hashed bundles, and index.html for any other path
-// so that a reload on a pushed screen opens the app.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { gzipSync } from 'node:zlib';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves an exported web build on localhost (npm start, the browser tests, the benchmarks).
+// `send`, the file sender under Express's static middleware, answers for the file itself: byte
+// ranges with If-Range, ETag and Last-Modified revalidation, MIME types, and closing the file when
+// a client goes away or the file vanishes. What is ours: the security headers on every answer,
+// the brotli or gzip copy made at build time when the browser accepts it, a year's caching for
+// content-hashed files, and the app's page for any other path, so that a reload on a pushed
+// screen opens the app.
+//
+//   node scripts/serve.mjs [folder]      (default dist/; PORT and HOST as for npm start)
+import { stat } from 'node:fs/promises';
+import { createServer, STATUS_CODES } from 'node:http';
+import { extname, join, posix, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.vtt': 'text/vtt; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import mime from 'mime-types';
+import Negotiator from 'negotiator';
+import send from 'send';
+
+import { compressibleExtensions, encodings } from './compress-build.mjs';
 
 /** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
 export const contentSecurityPolicy = [
@@ -38,100 +34,125 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.json',
-  '.css',
-  '.txt',
-  '.svg',
-  '.vtt',
-  '.webmanifest',
-]);
-const gzipCache = new Map();
+/** Sent with every answer, errors included. */
+export const securityHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Content-Type-Options': 'nosniff',
+};
 
-/** The gzipped bytes of a text file, made once per file and size. */
-function gzipped(file, size) {
-  const key = `${file}:${size}`;
-  let body = gzipCache.get(key);
-  if (!body) {
-    body = gzipSync(readFileSync(file), { level: 9 });
-    gzipCache.set(key, body);
-  }
-  return body;
+export const immutableCaching = 'public, max-age=31536000, immutable';
+
+/** Expo names its bundles and bundled pictures after their content, so they never change. */
+const contentHashed = /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]*[.-][0-9a-f]{20,}\.\w+$/i;
+
+const isFile = async (path) => (await stat(path).catch(() => null))?.isFile() === true;
+
+/** Ends an answer of our own (an error, 405) with the security headers and a short text. */
+function plain(res, status, extraHeaders = {}) {
+  const body = `${STATUS_CODES[status] ?? status}\n`;
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  res.writeHead(status, {
+    ...securityHeaders,
+    ...extraHeaders,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
 }
 
-function fileFor(root, urlPath) {
+function fail(res, error) {
+  // Part of the file is out already: all that is left is to cut the connection.
+  if (res.headersSent) return void res.destroy();
+  plain(res, error.status ?? error.statusCode ?? 500, error.headers);
+}
+
+/**
+ * The file a request path names inside the build: `{ file, urlPath }`, the app's page for paths
+ * without a file extension that name no file, or a status to answer with.
+ */
+async function locate(base, requestUrl) {
+  const urlPath = requestUrl.replace(/[?#].*$/s, '');
+  if (!urlPath.startsWith('/')) return { status: 400 };
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
+    decoded = decodeURIComponent(urlPath);
   } catch {
-    return null;
+    return { status: 400 };
   }
-  const path = resolve(root, '.' + normalize('/' + decoded));
-  if (path !== root && !path.startsWith(root + sep)) return null;
-  if (existsSync(path) && statSync(path).isFile()) return path;
+  if (decoded.includes('\0')) return { status: 400 };
+  const file = resolve(base, '.' + posix.normalize('/' + decoded));
+  if (file !== base && !file.startsWith(base + sep)) return { status: 404 };
+  if (await isFile(file)) return { file, urlPath };
+  if (extname(decoded) !== '') return { status: 404 };
+  return { file: join(base, 'index.html'), urlPath: '/index.html' };
+}
+
+/** The build-time copy to send instead of `file`, if the browser takes one and it is current. */
+async function compressedCopy(req, file) {
+  const accepted = new Negotiator(req).encodings(
+    encodings.map((e) => e.name),
+    { preferred: encodings.map((e) => e.name) },
+  );
+  const source = await stat(file).catch(() => null);
+  if (!source) return null;
+  for (const name of accepted) {
+    const encoding = encodings.find((e) => e.name === name);
+    const copy = await stat(file + encoding.suffix).catch(() => null);
+    // A copy older than its file was left by an earlier build.
+    if (copy?.isFile() && copy.mtimeMs >= source.mtimeMs) return encoding;
+  }
   return null;
+}
+
+async function answer(base, req, res) {
+  for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return plain(res, 405, { Allow: 'GET, HEAD' });
+  }
+  const found = await locate(base, req.url ?? '/');
+  if (found.status) return plain(res, found.status);
+  const { file } = found;
+  let { urlPath } = found;
+
+  const type = extname(file).toLowerCase();
+  res.setHeader('Content-Type', mime.contentType(type) || 'application/octet-stream');
+  const servedPath = relative(base, file).split(sep).join('/');
+  res.setHeader('Cache-Control', contentHashed.test(servedPath) ? immutableCaching : 'no-cache');
+  if (compressibleExtensions.has(type)) {
+    res.setHeader('Vary', 'Accept-Encoding');
+    // A range is of the file as it is on disk (the narration, a resumed download).
+    const encoding = req.headers.range ? null : await compressedCopy(req, file);
+    if (encoding) {
+      res.setHeader('Content-Encoding', encoding.name);
+      urlPath += encoding.suffix;
+    }
+  }
+
+  const sender = send(req, urlPath, { root: base, index: false, cacheControl: false });
+  sender.on('error', (error) => fail(res, error));
+  // Only when the file became a folder after it was found.
+  sender.on('directory', () => plain(res, 404));
+  sender.on('stream', (stream) => {
+    // A file cut short in place after it was measured ends early: cut the connection rather
+    // than leave the client waiting for the bytes it was promised.
+    const promised = Number(res.getHeader('Content-Length'));
+    let sent = 0;
+    stream.on('data', (chunk) => (sent += chunk.length));
+    stream.on('end', () => sent < promised && res.destroy());
+  });
+  sender.pipe(res);
 }
 
 export function startServer({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const url = req.url ?? '/';
-    let file = fileFor(base, url);
-    const isAsset = extname(url.split('?')[0]) !== '';
-    if (!file && isAsset) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-      return;
-    }
-    file ??= join(base, 'index.html');
-    const size = statSync(file).size;
-    const headers = {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Accept-Ranges': 'bytes',
-      'Content-Security-Policy': contentSecurityPolicy,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': url.includes('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-    };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : size - Number(range[2]);
-      let end = range[1] && range[2] ? Number(range[2]) : size - 1;
-      start = Math.max(0, start);
-      end = Math.min(end, size - 1);
-      if (start > end || start >= size) {
-        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        ...headers,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Content-Length': end - start + 1,
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file, { start, end }).pipe(res);
-      return;
-    }
-    if (compressible.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      const body = gzipped(file, size);
-      res.writeHead(200, {
-        ...headers,
-        'Content-Encoding': 'gzip',
-        'Content-Length': body.length,
-        Vary: 'Accept-Encoding',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': size });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    const respond = () => answer(base, req, res).catch((error) => fail(res, error));
+    // A pipelined request waits for the answers before it on its connection. Its file is opened
+    // only when its turn comes, so that a client that sends many and never reads holds one open
+    // file, and none once it has gone (a turn that never comes opens nothing).
+    if (res.socket) respond();
+    else res.once('socket', respond);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -139,8 +160,11 @@ export function startServer({ root = 'dist', port = 8080, host = '127.0.0.1' } =
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 8080);
-  const server = await startServer({ root: process.argv[2] ?? 'dist', port });
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const server = await startServer({
+    root: process.argv[2] ?? 'dist',
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+  });
   console.log(`Orvanta is served on http://localhost:${server.address().port}`);
 }

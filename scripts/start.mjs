@@ -1,16 +1,18 @@
-// npm start: export the web build and write its service worker, then serve it on
-// http://localhost:8080 (PORT overrides).
-import { spawnSync } from 'node:child_process';
+// npm start: build the web version into dist/, then serve it on http://localhost:8080 (PORT and
+// HOST override). Rebuilding with `node scripts/build-web.mjs` while it runs is safe: the server
+// answers from whichever build is in place.
+import { buildWeb, webBuildDir } from './build-web.mjs';
+import { startServer } from './serve.mjs';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1' },
+try {
+  await buildWeb({ outDir: webBuildDir });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const server = await startServer({
+  root: webBuildDir,
+  port: Number(process.env.PORT ?? 8080),
+  host: process.env.HOST ?? '127.0.0.1',
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const { writeServiceWorker } = await import('./service-worker.mjs');
-await writeServiceWorker('dist');
-
-const { startServer } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 8080);
-const server = await startServer({ root: 'dist', port, host: process.env.HOST ?? '127.0.0.1' });
 console.log(`\nOrvanta is served on http://localhost:${server.address().port} (Ctrl+C stops it)`);

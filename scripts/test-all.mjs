@@ -1,6 +1,7 @@
 // npm test: everything, in the order that fails fastest. Typecheck (web, iOS and Android), lint
 // and formatting, the content check, the Jest suites, the Android and iOS bundles, then the web
-// export and the browser tests.
+// build (into dist-test/, so that a running npm start keeps its dist/) and the browser tests
+// against it. `node` steps run on the Node running this.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -13,15 +14,17 @@ const steps = [
   ['content', 'node', ['scripts/check-content.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['native bundles', 'node', ['scripts/check-native-bundles.mjs']],
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
-  ['service worker', 'node', ['scripts/service-worker.mjs', 'dist']],
-  ['browser tests', 'node', ['--test', '--test-concurrency=1', 'e2e/']],
+  ['web build', 'node', ['scripts/build-web.mjs', 'dist-test']],
+  ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const result = spawnSync(command === 'node' ? process.execPath : command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);

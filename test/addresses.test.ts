@@ -6,7 +6,7 @@ import {
   type AddressStack,
   type ContentBounds,
 } from '../lib/navigation/addresses';
-import { pathOfLink } from '../lib/navigation/deepLinks';
+import { pathOfLink } from '../lib/platform/linkPath';
 
 // Six courses; the third has four lessons, every other course six.
 const content: ContentBounds = {

@@ -5,6 +5,7 @@ import { useNavigator } from '../lib/navigation/Navigator';
 import { BookScreen } from '../lib/screens/bookScreen';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { QuoteScreen } from '../lib/screens/quoteScreen';
+import { courseColors } from '../lib/theme/courseColors';
 import { fakePlatform, renderWithApp, resolvedAddress, type FakePlatform } from './fakePlatform';
 
 const lessonFile = 'lib/jsonData/courseDetailScreenJsonDataEn.json';
@@ -38,8 +39,8 @@ describe('lesson files the app cannot use as they are', () => {
     const platform = fakePlatform({ assets: { [lessonFile]: text } });
     renderWithApp(
       <CourseDetailScreen
-        startColor="#7C4EB1"
-        endColor="#617CE5"
+        startColor={courseColors[2]![0]}
+        endColor={courseColors[2]![1]}
         courseTitle="Stars"
         courseIndex={2}
       />,

@@ -3,12 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useNavigator } from '../lib/navigation/Navigator';
-import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { BookScreen } from '../lib/screens/bookScreen';
+import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
+import { courseColors } from '../lib/theme/courseColors';
 import { fakePlatform, renderWithApp, resolvedAddress } from './fakePlatform';
 
 const lessonList = (
-  <CourseDetailScreen startColor="#7C4EB1" endColor="#617CE5" courseTitle="Stars" courseIndex={2} />
+  <CourseDetailScreen
+    startColor={courseColors[2]![0]}
+    endColor={courseColors[2]![1]}
+    courseTitle="Stars"
+    courseIndex={2}
+  />
 );
 const lesson = {
   topic: 'T',

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CourseScreen } from '../lib/screens/courseScreen';
+import { courseColors } from '../lib/theme/courseColors';
 import { fakePlatform, hindi, renderWithApp, resolvedAddress } from './fakePlatform';
 
 const file = 'lib/jsonData/courseScreenDataEn.json';
@@ -20,16 +21,7 @@ describe('the course list', () => {
     const courses = Array.from({ length: 8 }, (_, i) => course(i + 1));
     renderWithApp(<CourseScreen />, fakePlatform({ assets: { [file]: JSON.stringify(courses) } }));
     await screen.findByText('Course 8');
-    expect(cards().map(gradientOf)).toEqual([
-      ['#CC736E', '#E5A65F'],
-      ['#C37EF3', '#ED4884'],
-      ['#7C4EB1', '#617CE5'],
-      ['#4EABB1', '#617CE5'],
-      ['#99201C', '#AD2F26'],
-      ['#95B54C', '#607123'],
-      ['#CC736E', '#E5A65F'],
-      ['#C37EF3', '#ED4884'],
-    ]);
+    expect(cards().map(gradientOf)).toEqual([0, 1, 2, 3, 4, 5, 0, 1].map((i) => courseColors[i]));
   });
 
   it('opens the third course with its colours, title and index 2', async () => {
@@ -39,7 +31,7 @@ describe('the course list', () => {
     fireEvent.press(cards()[2]!);
     expect(await screen.findByText('Stars', { exact: true })).toBeTruthy();
     const bar = screen.UNSAFE_getAllByType(LinearGradient).at(-1)!;
-    expect(bar.props.colors).toEqual(['#7C4EB1', '#617CE5']);
+    expect(bar.props.colors).toEqual(courseColors[2]);
     // The lesson list reads element 2 of the lesson file once the probe succeeds.
     expect(platform.lookups).toHaveLength(1);
     await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
@@ -70,7 +62,7 @@ describe('the course list', () => {
     const courses = [course(1), { title: 2 }, course(3)];
     renderWithApp(<CourseScreen />, fakePlatform({ assets: { [file]: JSON.stringify(courses) } }));
     await screen.findByText('Course 3');
-    expect(gradientOf(cards()[1]!)).toEqual(['#7C4EB1', '#617CE5']);
+    expect(gradientOf(cards()[1]!)).toEqual(courseColors[2]);
   });
 
   it('reads the Hindi course file in Hindi', async () => {

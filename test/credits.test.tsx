@@ -6,7 +6,7 @@ import {
   iconSiteName,
   openCreditLink,
 } from '../lib/screens/creditScreen';
-import { privacyPolicy, termsAndConditions } from '../lib/screens/legalTexts';
+import { privacyPolicy, termsAndConditions } from '../lib/screens/legal/legalTexts';
 import { PpScreen, TacScreen } from '../lib/screens/legalScreens';
 import { fakePlatform, hindi, renderWithApp } from './fakePlatform';
 import iconCredits from '../lib/assets/iconCredits.json';

@@ -1,13 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
 import { LocalizationRoot } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
 import { Navigator } from '../lib/navigation/Navigator';
 import { PlatformProvider } from '../lib/platform/PlatformContext';
+import { preferences } from '../lib/platform/preferences';
 import type {
   AudioPlayer,
   BannerAd,
@@ -54,8 +57,30 @@ export function fakeInterstitial(): FakeInterstitial {
   return ad;
 }
 
+/** The texts the app's preferences keep, as the test reads and writes them directly. */
+export interface StoredValues {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  has(key: string): boolean;
+}
+
+/**
+ * The app's own preferences run on AsyncStorage's Jest mock, so the tests exercise the real
+ * parsing; each fake platform starts with an empty store.
+ */
+function emptyStore(): StoredValues {
+  const mock = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  mock.__INTERNAL_MOCK_STORAGE__ = {};
+  const values = () => mock.__INTERNAL_MOCK_STORAGE__;
+  return {
+    get: (key) => (Object.hasOwn(values(), key) ? values()[key] : undefined),
+    set: (key, value) => void (values()[key] = value),
+    has: (key) => Object.hasOwn(values(), key),
+  };
+}
+
 export interface FakePlatform extends Platform {
-  store: Map<string, string>;
+  store: StoredValues;
   debugLines: string[];
   errorLines: string[];
   banners: BannerAd[];
@@ -87,7 +112,7 @@ export function fakePlatform(
     path?: string;
   } = {},
 ) {
-  const store = new Map<string, string>();
+  const store = emptyStore();
   const linkListeners = new Set<(path: string) => void>();
   const platform: FakePlatform = {
     store,
@@ -109,25 +134,8 @@ export function fakePlatform(
     openLink: (path) => linkListeners.forEach((listener) => listener(path)),
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
-    preferences: {
-      async getNumber(key) {
-        const text = store.get(key);
-        if (text === undefined) return null;
-        const value = Number(text);
-        if (!Number.isFinite(value) || text.trim() === '')
-          throw new TypeError(`${key} is not a number`);
-        return value;
-      },
-      async setNumber(key, value) {
-        store.set(key, String(value));
-      },
-      async getString(key) {
-        return store.get(key) ?? null;
-      },
-      async setString(key, value) {
-        store.set(key, value);
-      },
-    },
+    // A copy, so that a test can replace one of its calls without touching the others' platform.
+    preferences: { ...preferences },
     ads: {
       initialize: async () => {},
       createBanner(unitId, size) {
@@ -251,7 +259,7 @@ export function renderWithApp(element: ReactElement, platform: Platform, locale:
     <PlatformProvider platform={platform}>
       <SafeAreaProvider>
         <LocalizationRoot startLocale={locale}>
-          <Navigator root={element} />
+          <Navigator root={element} boundary={ScreenErrorBoundary} />
         </LocalizationRoot>
       </SafeAreaProvider>
     </PlatformProvider>,

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Locale } from '../lib/l10n/locales';
 import { MyHomePage } from '../lib/main';
-import { buildQuoteColors, quoteColorAt } from '../lib/screens/quoteScreen';
-import { _GradientPainter } from '../lib/screens/unicornOutlineButton';
+import { _GradientPainter } from '../lib/screens/quote/unicornOutlineButton';
+import { buildQuoteColors, quoteColorAt } from '../lib/theme/colors';
+import { courseColors } from '../lib/theme/courseColors';
 import {
   fakePlatform,
   hindi,
@@ -11,7 +13,6 @@ import {
   resolvedAddress,
   type FakePlatform,
 } from './fakePlatform';
-import type { Locale } from '../lib/l10n/locales';
 
 const quotes = Array.from({ length: 7 }, (_, i) => ({ quote: `Quote ${i} — Someone` }));
 const files = (suffix: string) => ({
@@ -32,33 +33,20 @@ describe('the quote colours', () => {
   it('gives 7 cards pairs 0 to 5, then pair 0 again, and repeats past the 60th', () => {
     const table = buildQuoteColors();
     expect(table).toHaveLength(60);
-    expect([0, 1, 2, 3, 4, 5, 6].map((i) => quoteColorAt(table, i).top)).toEqual([
-      '#CC736E',
-      '#C37EF3',
-      '#7C4EB1',
-      '#4EABB1',
-      '#99201C',
-      '#95B54C',
-      '#CC736E',
-    ]);
-    expect(quoteColorAt(table, 6).bottom).toBe('#E5A65F');
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => quoteColorAt(table, i).top)).toEqual(
+      [0, 1, 2, 3, 4, 5, 0].map((i) => courseColors[i]![0]),
+    );
+    expect(quoteColorAt(table, 6).bottom).toBe(courseColors[0]![1]);
     expect(quoteColorAt(table, 64)).toEqual(quoteColorAt(table, 4));
   });
 
   it('paints only the ring: outer corners r, inner corners r - s, inset by s', () => {
     const W = 400;
-    const outer = new _GradientPainter(
-      { top: '#CC736E', bottom: '#E5A65F' },
-      0.05 * W,
-      0.01 * W,
-    ).ring(344, 200);
+    const [top, bottom] = courseColors[0]!;
+    const outer = new _GradientPainter({ top, bottom }, 0.05 * W, 0.01 * W).ring(344, 200);
     expect(outer.outer.radius).toBeCloseTo(20);
     expect(outer.inner).toEqual({ left: 4, top: 4, width: 336, height: 192, radius: 16 });
-    const inner = new _GradientPainter(
-      { top: '#CC736E', bottom: '#E5A65F' },
-      0.04 * W,
-      0.01 * W,
-    ).ring(344, 120);
+    const inner = new _GradientPainter({ top, bottom }, 0.04 * W, 0.01 * W).ring(344, 120);
     expect([inner.outer.radius, inner.inner.radius]).toEqual([16, 12]);
     const painter = new _GradientPainter({ top: '#000', bottom: '#fff' }, 10, 2);
     expect(painter.shouldRepaint(painter)).toBe(false);
@@ -77,7 +65,7 @@ describe('the quotes tab', () => {
     fireEvent.press(screen.getAllByTestId('quote-text')[4]!);
     expect(platform.copied).toEqual(['Quote 4 — Someone']);
     const bar = screen.getByTestId('snack-bar');
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#99201C');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(courseColors[4]![0]);
     expect(screen.getByText('Quote copied')).toBeTruthy();
     expect(platform.shared).toEqual([]);
   });
@@ -96,11 +84,11 @@ describe('the quotes tab', () => {
     fireEvent.press(screen.getAllByTestId('quote-text')[0]!);
     fireEvent.press(screen.getAllByTestId('quote-text')[1]!);
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).backgroundColor).toBe(
-      '#CC736E',
+      courseColors[0]![0],
     );
     act(() => jest.advanceTimersByTime(4000));
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).backgroundColor).toBe(
-      '#C37EF3',
+      courseColors[1]![0],
     );
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
+import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/Navigator';
+import { controlFor } from '../lib/screens/courseArtical/narration';
+import { roundMs, wholeMs } from '../lib/screens/courseArtical/seekBar';
 import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
-import { controlFor } from '../lib/screens/narration';
-import { roundMs, wholeMs } from '../lib/screens/seekBar';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
+import { courseColors } from '../lib/theme/courseColors';
 import {
   english,
   fakeInterstitial,
@@ -15,12 +17,11 @@ import {
   renderWithApp,
   type FakePlatform,
 } from './fakePlatform';
-import type { Locale } from '../lib/l10n/locales';
 
 const lesson = (
   <CourseArticalScreen
-    startColor="#CC736E"
-    endColor="#E5A65F"
+    startColor={courseColors[0]![0]}
+    endColor={courseColors[0]![1]}
     lessonTopic="The phases of the Moon"
     lessonBody={'First paragraph.\u21B5Second paragraph.'}
     imageAsset="lib/assets/lessons/course1-lesson5.webp"

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { DelayTween, SpinKitCircle, dotGeometry, spinnerDelays } from '../lib/global/loaderWidget';
+import { SpinKitCircle } from '../lib/global/loaderWidget';
+import { DelayTween, dotGeometry, spinnerDelays } from '../lib/global/spinnerWave';
 
 describe('the spinner', () => {
   it('has the specified dot scales at t = 0', () => {

@@ -1,8 +1,10 @@
+// Hand-made: React Native's Alert does nothing in the browser (react-native-web's Alert.alert is
+// empty), and a Modal sits outside the stack; pushed as an overlay, this closes on the back action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRoute } from '../navigation/Navigator';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
+import { OverlayLayer } from './OverlayLayer';
 
 export interface DialogAction {
   label: string;
@@ -14,17 +16,9 @@ export interface DialogAction {
  * action closes it, like any dialog; its buttons do only what their actions say.
  */
 export function AlertDialog({ message, actions }: { message: string; actions: DialogAction[] }) {
-  const route = useRoute();
   const { type } = useTheme();
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={route.pop}
-        accessibilityLabel="Close"
-        accessibilityRole="button"
-        testID="dialog-scrim"
-      />
+    <OverlayLayer style={styles.layer} scrimTestID="dialog-scrim">
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={message}>
         <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
         <View style={styles.actions}>
@@ -40,20 +34,14 @@ export function AlertDialog({ message, actions }: { message: string; actions: Di
           ))}
         </View>
       </View>
-    </View>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: {
-    backgroundColor: '#424242',
+    backgroundColor: colors.dialogSurface,
     borderRadius: 10,
     paddingTop: 24,
     paddingHorizontal: 24,

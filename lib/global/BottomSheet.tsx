@@ -1,8 +1,12 @@
+// Hand-made, not @gorhom/bottom-sheet, which needs react-native-reanimated and gesture-handler for
+// one short sheet; pushed as an overlay, it closes on back and a tap outside like any screen.
 import { useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../navigation/Navigator';
+import { colors } from '../theme/colors';
+import { OverlayLayer } from './OverlayLayer';
 
 const dismissDistance = 60;
 
@@ -26,14 +30,7 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
     }),
   );
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={route.pop}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="sheet-scrim"
-      />
+    <OverlayLayer style={styles.layer} scrimTestID="sheet-scrim">
       <View
         {...pan.panHandlers}
         style={[
@@ -47,14 +44,14 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
       >
         {children}
       </View>
-    </View>
+    </OverlayLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  layer: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#1C2333',
+    backgroundColor: colors.sheetSurface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 8,

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../platform/types';
-import { BannerSlot } from '../services/ads';
 import { colors } from '../theme/colors';
+import { BannerSlot } from './BannerSlot';
 import { RoundBackButton } from './RoundBackButton';
 
 /** A pushed page without an app bar: content, the banner bar at the bottom, the round back button. */

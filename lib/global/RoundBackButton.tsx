@@ -11,7 +11,7 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      style={[styles.fab, fab, { bottom, shadowColor: '#000' }]}
+      style={[styles.fab, fab, { bottom, shadowColor: colors.shadow }]}
     >
       <CustomIcon name="back" size={24} color={colors.white} />
     </Pressable>

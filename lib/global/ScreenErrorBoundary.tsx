@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { messageScreen } from '../theme/layouts';
 import { RoundBackButton } from './RoundBackButton';
 
 interface Props {
@@ -35,12 +36,6 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  screen: messageScreen,
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 import { CustomIcon } from './CustomIcon';
 
 /** A labelled row with a forward glyph; its user wraps it in the tap target of its action. */
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   title: { color: colors.white, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
-  divider: { height: 1.2, backgroundColor: colors.grey },
+  divider: { height: 1.2, backgroundColor: colors.divider },
 });

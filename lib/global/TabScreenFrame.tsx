@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../platform/types';
-import { BannerSlot } from '../services/ads';
 import { colors } from '../theme/colors';
+import { BannerSlot } from './BannerSlot';
 
 /** A tab screen's frame: heading at the top left, content below, banner slot at the bottom. */
 export function TabScreenFrame({

@@ -1,7 +1,11 @@
+// Hand-made, not i18next: flat files of typed keys with no plurals or interpolation, and the app's
+// own locale rule (language and country must both match), need a lookup and a context, no more.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
+import { ThemeProvider, themeOfLanguage } from '../theme';
 import type { TranslationKey } from './keys';
 import {
   formatSavedLocale,
@@ -33,12 +37,10 @@ export interface Localization {
  * value the app has no translations for is ignored rather than leaving the app without texts.
  */
 export async function resolveStartLocale(platform: Platform): Promise<Locale> {
-  let saved: string | null = null;
-  try {
-    saved = await platform.preferences.getString(savedLocaleKey);
-  } catch (error) {
-    platform.log.debug(`Saved locale could not be read: ${String(error)}`);
-  }
+  const saved =
+    (await attempt(platform.log, 'Reading the saved locale', () =>
+      platform.preferences.getString(savedLocaleKey),
+    )) ?? null;
   const savedLocale = saved === null ? null : parseSavedLocale(saved);
   if (savedLocale && isSupported(savedLocale)) return savedLocale;
   if (saved !== null)
@@ -100,11 +102,9 @@ export function LocalizationRoot({
         setState({ kind: 'failed', error });
         return;
       }
-      try {
-        await platform.preferences.setString(savedLocaleKey, formatSavedLocale(next));
-      } catch (error) {
-        platform.log.debug(`Locale could not be saved: ${String(error)}`);
-      }
+      await attempt(platform.log, 'Saving the locale', () =>
+        platform.preferences.setString(savedLocaleKey, formatSavedLocale(next)),
+      );
     };
     return {
       locale,
@@ -121,7 +121,7 @@ export function LocalizationRoot({
 
   if (state.kind === 'failed') return <TranslationErrorView error={state.error} />;
   if (!value) return null;
-  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+  return <LocalizationProvider value={value}>{children}</LocalizationProvider>;
 }
 
 export function useL10n(): Localization {
@@ -130,5 +130,17 @@ export function useL10n(): Localization {
   return localization;
 }
 
-/** For tests and tools that need a fixed localization without loading files. */
-export const LocalizationProvider = LocalizationContext.Provider;
+/** A localization and the theme of its language; tests and tools can give a fixed one. */
+export function LocalizationProvider({
+  value,
+  children,
+}: {
+  value: Localization;
+  children: ReactNode;
+}) {
+  return (
+    <LocalizationContext.Provider value={value}>
+      <ThemeProvider value={themeOfLanguage(value.locale.languageCode)}>{children}</ThemeProvider>
+    </LocalizationContext.Provider>
+  );
+}

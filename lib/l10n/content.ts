@@ -1,21 +1,27 @@
 import { useEffect, useState } from 'react';
 
+import { contentFiles } from '../content/schema';
+import type { ContentKind } from '../content/records';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { useL10n } from './LocalizationService';
 import { contentSuffixOf } from './locales';
 
-export type ContentFamily =
-  'courseScreenData' | 'courseDetailScreenJsonData' | 'quoteScreenJsonData';
-
-export const bookFile = 'lib/jsonData/bookScreenJsonData.json';
+type Files = typeof contentFiles;
+/** The content kept once per language, by the start of its files' names. */
+export type ContentFamily = {
+  [K in ContentKind]: Files[K] extends { family: infer F } ? F : never;
+}[ContentKind];
 
 export function contentFileOf(family: ContentFamily, suffix: ReturnType<typeof contentSuffixOf>) {
   return `lib/jsonData/${family}${suffix}.json`;
 }
 
-/** The current language's file of a content family. */
-export function useContentPath(family: ContentFamily): string {
-  return contentFileOf(family, contentSuffixOf(useL10n().locale));
+/** The file the current language reads for a kind of content. */
+export function useContentPath(kind: ContentKind): string {
+  const entry: Files[ContentKind] = contentFiles[kind];
+  const suffix = contentSuffixOf(useL10n().locale);
+  return 'file' in entry ? `lib/jsonData/${entry.file}` : contentFileOf(entry.family, suffix);
 }
 
 /**
@@ -30,22 +36,11 @@ export function useJsonAsset(path: string | null): unknown {
   useEffect(() => {
     if (path === null) return;
     let live = true;
-    Promise.resolve()
-      .then(() => platform.assets.loadString(path))
-      .then(
-        (text) => {
-          if (!live) return;
-          try {
-            setLoaded({ path, value: JSON.parse(text) });
-          } catch (error) {
-            platform.log.debug(`${path} is not valid JSON: ${String(error)}`);
-            setLoaded({ path, value: undefined });
-          }
-        },
-        (error) => {
-          if (live) platform.log.debug(`${path} could not be read: ${String(error)}`);
-        },
-      );
+    void attempt(platform.log, `Reading ${path}`, async (): Promise<unknown> =>
+      JSON.parse(await platform.assets.loadString(path)),
+    ).then((value) => {
+      if (live) setLoaded({ path, value });
+    });
     return () => {
       live = false;
     };

@@ -1,35 +1,8 @@
-// Every text that changes with the language is looked up by one of these keys. Each translation
-// file must have them all: the check below fails the typecheck when one is missing.
-export const translationKeys = [
-  'appName',
-  'lessonText',
-  'bookHeading',
-  'alertDialogStatement',
-  'okBtnText',
-  'cancelBtnText',
-  'quoteHeading',
-  'shareText',
-  'settingHeading',
-  'userInterface',
-  'appLanguage',
-  'currentLanguage',
-  'moreHeading',
-  'aboutBtnText',
-  'shareTheAppBtnText',
-  'shareMessageText',
-  'rateTheAppBtnText',
-  'contactUsBtnText',
-  'privacyChoicesBtnText',
-  'aboutOrvantaText',
-  'versionText',
-  'aboutDiscriptionFirst',
-  'aboutDiscriptionSecond',
-  'creditsBtnText',
-  'tacBtnText',
-  'ppBtnText',
-  'newVersionText',
-  'reloadBtnText',
-] as const;
+import { translationKeys } from '../content/schema';
+
+// Each translation file must have every key: the check below fails the typecheck when one is
+// missing (scripts/check-content.mjs also finds an empty one).
+export { translationKeys };
 
 export type TranslationKey = (typeof translationKeys)[number];
 

@@ -1,3 +1,5 @@
+// Hand-made, not React Navigation: the app needs its exact back rules (a screen's own leave step on
+// Android back and the browser's back) and covered screens kept in layout, in one small file.
 import {
   createContext,
   useCallback,
@@ -6,11 +8,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import {
-  Platform,
   StyleSheet,
   useWindowDimensions,
   type GestureResponderHandlers,
@@ -18,8 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ScreenErrorBoundary } from '../global/ScreenErrorBoundary';
 import { usePlatform } from '../platform/PlatformContext';
+import { hiddenScreen } from './hiddenScreen';
 import { RouteView, useSwipeBack } from './swipeBack';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
@@ -61,6 +64,16 @@ interface RouteApi {
   readonly isRoot: boolean;
 }
 
+/**
+ * What each screen is drawn inside, so that one that fails shows the app's error view (with a way
+ * back from a pushed screen) while the rest of the app carries on.
+ */
+export type ScreenBoundary = ComponentType<{
+  children: ReactNode;
+  onBack?: () => void;
+  onError?: (error: Error) => void;
+}>;
+
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
@@ -70,10 +83,12 @@ const RouteContext = createContext<RouteApi | null>(null);
  */
 export function Navigator({
   root,
+  boundary,
   rootPath = '/',
   opened = [],
 }: {
   root: ReactElement;
+  boundary: ScreenBoundary;
   rootPath?: string;
   opened?: readonly AddressedScreen[];
 }) {
@@ -168,7 +183,13 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <RouteScope routeKey={0} popRoute={popRoute} backActions={backActions} {...layerOf(-1)}>
+      <RouteScope
+        routeKey={0}
+        popRoute={popRoute}
+        backActions={backActions}
+        boundary={boundary}
+        {...layerOf(-1)}
+      >
         {root}
       </RouteScope>
       {routes.map((route, i) => (
@@ -177,6 +198,7 @@ export function Navigator({
           routeKey={route.key}
           popRoute={popRoute}
           backActions={backActions}
+          boundary={boundary}
           {...layerOf(i)}
         >
           {route.element}
@@ -194,6 +216,7 @@ function RouteScope({
   inert,
   handlers,
   style,
+  boundary: Boundary,
   children,
 }: {
   routeKey: number;
@@ -203,6 +226,7 @@ function RouteScope({
   inert: boolean;
   handlers?: GestureResponderHandlers;
   style?: StyleProp<ViewStyle>;
+  boundary: ScreenBoundary;
   children: ReactElement;
 }) {
   const platform = usePlatform();
@@ -221,26 +245,20 @@ function RouteScope({
   return (
     <RouteContext.Provider value={api}>
       <RouteView
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden, style]}
+        style={[StyleSheet.absoluteFill, hidden && hiddenScreen, style]}
         pointerEvents={inert ? 'none' : 'auto'}
         aria-hidden={hidden}
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         testID={`route-${routeKey}`}
         {...handlers}
       >
-        <ScreenErrorBoundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
+        <Boundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
           {children}
-        </ScreenErrorBoundary>
+        </Boundary>
       </RouteView>
     </RouteContext.Provider>
   );
 }
-
-// Covered screens keep their size: taking them out of layout (display: none) would make every
-// measured view in them (each list row) report a new size on the way out and again on the way back.
-const styles = StyleSheet.create({
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 },
-});
 
 export function useNavigator(): NavigatorApi {
   const navigator = useContext(NavigatorContext);

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
+import { errorText } from './attempt';
 import { logger } from './logger';
 import type { AudioPlayer, AudioService, ProcessingState } from './types';
 
@@ -76,7 +77,9 @@ function createNativePlayer(): AudioPlayer {
         .then(() => {
           if (wantsPlay && !player.playing) player.play();
         })
-        .catch((error: unknown) => logger.debug(`Seeking the narration failed: ${String(error)}`));
+        .catch((error: unknown) =>
+          logger.debug(`Seeking the narration failed: ${errorText(error)}`),
+        );
     },
     async stop() {
       wantsPlay = false;

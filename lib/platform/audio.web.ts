@@ -1,3 +1,5 @@
+// Hand-made, not expo-audio's web player: that one reports on the media element's timeupdate,
+// throttled to its update interval (500 ms by default); this one reports every frame while playing.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
 import { keepNarration } from './offlineNarration.web';
 import type { AudioPlayer, AudioService } from './types';

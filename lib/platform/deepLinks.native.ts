@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { settings } from '../config';
-import { pathOfLink } from '../navigation/deepLinks';
+import { pathOfLink } from './linkPath';
 import type { DeepLinks } from './types';
 
 // Links into the app (orvanta://…, and https links where an app link host is set up) come through

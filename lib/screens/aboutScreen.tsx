@@ -8,7 +8,7 @@ import { useL10n } from '../l10n/LocalizationService';
 import { pathOf, type PushedAddress } from '../navigation/addresses';
 import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
-import { attempt } from '../services/attempt';
+import { attempt } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { usePlatform } from '../platform/PlatformContext';
 import { colors } from '../theme/colors';

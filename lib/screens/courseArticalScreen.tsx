@@ -11,28 +11,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
+import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
-import { useL10n } from '../l10n/LocalizationService';
 import { isUsEnglish } from '../l10n/locales';
+import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useRoute } from '../navigation/Navigator';
+import { attempt, attemptNow, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { AudioPlayer } from '../platform/types';
-import {
-  BannerSlot,
-  errorText,
-  largeBanner,
-  standardBanner,
-  useBanner,
-  useInterstitial,
-} from '../services/ads';
-import { attempt } from '../services/attempt';
+import { largeBanner, standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
-import { NarrationRow } from './narration';
-import { TextSizeMenu } from './textSizeMenu';
-import { nextSize, readTextSize, textSizeKey } from './textSize';
+import { colors } from '../theme/colors';
+import { NarrationRow } from './courseArtical/narration';
+import { nextSize, readTextSize, textSizeKey } from './courseArtical/textSize';
+import { TextSizeMenu } from './courseArtical/textSizeMenu';
 
 export interface CourseArticalProps {
   startColor: string;
@@ -64,14 +58,12 @@ export function CourseArticalScreen({
   const [textSize, setTextSize] = useState<number | null>(null);
   const textSizeRef = useRef<number | null>(null);
   // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
-  const [player] = useState<AudioPlayer | null>(() => {
-    try {
-      return platform.audio.createPlayer();
-    } catch (error) {
-      platform.log.debug(errorText(error));
-      return null;
-    }
-  });
+  const [player] = useState<AudioPlayer | null>(
+    () =>
+      attemptNow(platform.log, 'Making the narration player', () =>
+        platform.audio.createPlayer(),
+      ) ?? null,
+  );
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();

@@ -11,27 +11,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
-import { readRecords, type Indexed } from '../content/records';
+import { readContent, type ContentRecord } from '../content/records';
+import { BannerSlot } from '../global/BannerSlot';
 import { CustomIcon } from '../global/CustomIcon';
-import { useJsonAsset, useContentPath } from '../l10n/content';
+import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
-import { BannerSlot, standardBanner, useBanner } from '../services/ads';
+import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colorPairAt } from '../theme/colors';
 import { useTheme } from '../theme';
+import { colorPairAt, colors } from '../theme/colors';
 import { CourseDetailScreen } from './courseDetailScreen';
-import { lazyScreen } from '../navigation/lazyScreen';
 
 // Fetched when first opened, keeping it out of the first load.
 export const SettingScreen = lazyScreen(() =>
   import('./settingsBranch').then((m) => m.SettingScreen),
 );
 
-export type Course = Indexed<Record<'img' | 'title' | 'textarea', string>>;
-export const courseFields = ['img', 'title', 'textarea'] as const;
+type Course = ContentRecord<'courses'>;
 
 /** The lesson list of a course, in the colours of its position. */
 export function lessonListFor(course: Pick<Course, 'index' | 'title'>) {
@@ -50,15 +50,15 @@ export function lessonListFor(course: Pick<Course, 'index' | 'title'>) {
 export function CourseScreen() {
   const platform = usePlatform();
   const { t } = useL10n();
-  const { type, colors } = useTheme();
+  const { type } = useTheme();
   const navigator = useNavigator();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const bannerAd = useBanner(standardBanner);
   useOnFirstShow(() => bannerAd.load());
 
-  const file = useContentPath('courseScreenData');
-  const courses: Course[] = readRecords(useJsonAsset(file), courseFields, file, platform.log);
+  const file = useContentPath('courses');
+  const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
   const openCourse = (course: Course) =>
     navigator.push(lessonListFor(course), {
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: '#FFFFFF', flexShrink: 1 },
+  heading: { color: colors.white, flexShrink: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
 });

@@ -8,7 +8,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink, webSchemes } from '../services/links';
+import { openLink, webSchemes } from '../services/links';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 import iconCredits from '../assets/iconCredits.json';
@@ -33,16 +33,12 @@ function authorLinkOf(author: string): string {
 }
 
 /** Opens a credit link; one that cannot be opened is reported as an error, never shown. */
-export async function openCreditLink(platform: Platform, link: string) {
-  if (!(await mayOpenLink(platform, link, webSchemes))) {
-    platform.log.error(new Error(`Could not launch ${link}`));
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch (error) {
-    platform.log.debug(`Credit link did not open: ${String(error)}`);
-  }
+export function openCreditLink(platform: Platform, link: string) {
+  return openLink(platform, link, {
+    schemes: webSchemes,
+    failureLine: { error: new Error(`Could not launch ${link}`) },
+    openFailure: 'Credit link did not open',
+  });
 }
 
 export function CreditScreen() {

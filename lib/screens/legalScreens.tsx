@@ -5,9 +5,9 @@ import { PageWithBanner } from '../global/PageWithBanner';
 import { useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
-import { privacyPolicy, termsAndConditions, type LegalElement } from './legalTexts';
+import { colors } from '../theme/colors';
+import { privacyPolicy, termsAndConditions, type LegalElement } from './legal/legalTexts';
 
 export function PPHeading({ text }: { text: string }) {
   const { type } = useTheme();

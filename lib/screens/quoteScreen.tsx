@@ -1,40 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { readRecords, type Indexed } from '../content/records';
+import type { ContentRecord } from '../content/records';
 import { ProbeGate } from '../global/ProbeGate';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { TabScreenFrame } from '../global/TabScreenFrame';
-import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
-import { usePlatform } from '../platform/PlatformContext';
-import { standardBanner, useBanner } from '../services/ads';
-import { useConnectivity } from '../services/connectivity';
-import { attempt } from '../services/attempt';
-import { useOnFirstShow } from '../services/firstShow';
-import { courseColors } from '../theme/colors';
-import { useTheme } from '../theme';
-import type { Gradient } from './unicornOutlineButton';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { attempt } from '../platform/attempt';
+import { usePlatform } from '../platform/PlatformContext';
+import { useProbedContent } from '../services/probedContent';
+import { useTheme } from '../theme';
+import { buildQuoteColors, quoteColorAt } from '../theme/colors';
 
 // The outlined cards draw with SVG: fetched with the tab, not in the first load.
-const QuoteCards = lazyScreen(() => import('./quoteCards').then((m) => m.QuoteCards));
+const QuoteCards = lazyScreen(() => import('./quote/quoteCards').then((m) => m.QuoteCards));
 
-export type Quote = Indexed<Record<'quote', string>>;
-const quoteFields = ['quote'] as const;
+export type Quote = ContentRecord<'quotes'>;
 export const copyConfirmation = 'Quote copied';
-
-/** The card colours: the six pairs repeated to 60 entries, one per card position. */
-export function buildQuoteColors(): Gradient[] {
-  return Array.from({ length: 60 }, (_, i) => {
-    const [top, bottom] = courseColors[i % 6]!;
-    return { top, bottom };
-  });
-}
-
-/** Cards past the table's end go on repeating the pairs by position. */
-export const quoteColorAt = (quoteColors: Gradient[], index: number) =>
-  quoteColors[index % quoteColors.length]!;
 
 /** The third tab: the quotes of the current language, once the connectivity probe has succeeded. */
 export function QuoteScreen() {
@@ -42,22 +25,9 @@ export function QuoteScreen() {
   const { t } = useL10n();
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
-  const bannerAd = useBanner(standardBanner);
+  const { banner: bannerAd, isConnected, records: quotes } = useProbedContent('quotes');
   const [quoteColors] = useState(buildQuoteColors);
-  const { isConnected, _checkConnectivity } = useConnectivity();
   const snackBar = useSnackBarQueue();
-  useOnFirstShow(() => {
-    _checkConnectivity();
-    bannerAd.load();
-  });
-
-  const file = useContentPath('quoteScreenJsonData');
-  const quotes: Quote[] = readRecords(
-    useJsonAsset(isConnected ? file : null),
-    quoteFields,
-    file,
-    platform.log,
-  );
 
   const showInSnackBar = (color: string) => snackBar.show(copyConfirmation, color);
   const copyQuote = (quote: Quote) => {

@@ -1,35 +1,28 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useState } from 'react';
-import {
-  Platform as RNPlatform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
+import { BannerSlot } from '../global/BannerSlot';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
+import { GradientTitleBar } from '../global/GradientTitleBar';
 import { RoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
-import { useL10n } from '../l10n/LocalizationService';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
+import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
-import { BannerSlot, largeBanner, useBanner } from '../services/ads';
-import { attempt } from '../services/attempt';
+import { largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
-import { mayOpenLink, schemeOf } from '../services/links';
+import { openLink } from '../services/links';
 import { privacyChoicesRow } from '../services/privacyChoices';
-import { storeLinkOf, type StoreLink } from '../services/storeLink';
-import { colors } from '../theme/colors';
+import { storeLinkOfThisDevice, type StoreLink } from '../services/storeLink';
 import { useTheme } from '../theme';
+import { colors } from '../theme/colors';
 import { AboutScreen } from './aboutScreen';
 
 export const somethingWentWrong = 'Something went wrong';
@@ -39,30 +32,23 @@ export const contactLink = (address: string = settings.contactEmail) => `mailto:
 /** Opens the app's store page, if there is one and anything on the device can open it. */
 export async function rateApp(
   platform: Platform,
-  store: StoreLink | null = storeLinkOf(RNPlatform.OS),
+  store: StoreLink | null = storeLinkOfThisDevice(),
 ) {
-  if (!store || !(await mayOpenLink(platform, store.url, [store.scheme]))) {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(store.url);
-  } catch (error) {
-    platform.log.debug(`Store page did not open: ${String(error)}`);
-  }
+  if (!store) return platform.log.debug(somethingWentWrong);
+  return openLink(platform, store.url, {
+    schemes: [store.scheme],
+    failureLine: { debug: somethingWentWrong },
+    openFailure: 'Store page did not open',
+  });
 }
 
 /** Starts an e-mail to the developer; whether a mail program answered is not checked. */
-export async function contactDeveloper(platform: Platform, link: string = contactLink()) {
-  if (schemeOf(link) !== 'mailto') {
-    platform.log.debug(somethingWentWrong);
-    return;
-  }
-  try {
-    await platform.urls.open(link);
-  } catch {
-    platform.log.debug(somethingWentWrong);
-  }
+export function contactDeveloper(platform: Platform, link: string = contactLink()) {
+  return openLink(platform, link, {
+    schemes: ['mailto'],
+    askFirst: false,
+    failureLine: { debug: somethingWentWrong },
+  });
 }
 
 export function shareApp(platform: Platform, message: string) {
@@ -106,21 +92,11 @@ export function SettingScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={[colors.amber, colors.orange]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ paddingTop: insets.top }}
-      >
-        <View style={styles.bar}>
-          <Text
-            style={[styles.title, { fontSize: type.headlineMedium }]}
-            accessibilityRole="header"
-          >
-            {t('settingHeading')}
-          </Text>
-        </View>
-      </LinearGradient>
+      <GradientTitleBar colors={[colors.amber, colors.orange]}>
+        <Text style={[styles.title, { fontSize: type.headlineMedium }]} accessibilityRole="header">
+          {t('settingHeading')}
+        </Text>
+      </GradientTitleBar>
       <ScrollView
         bounces
         alwaysBounceVertical
@@ -215,12 +191,11 @@ export function LanguageContainer({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.white, fontWeight: '500' },
   panel: { width: '100%', backgroundColor: colors.panel },
   sectionHeading: { color: colors.amber, fontWeight: '500', textAlign: 'left', marginBottom: 8 },
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   white: { color: colors.white, textAlign: 'left' },
   languageOption: { minHeight: 56, justifyContent: 'center', paddingRight: 16 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
 });

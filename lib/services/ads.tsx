@@ -1,10 +1,9 @@
-import { Component, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { adUnits } from '../config';
+import { attempt, attemptNow, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
-import { attempt } from './attempt';
 
 export const standardBanner: BannerSize = { width: 320, height: 50 };
 export const largeBanner: BannerSize = { width: 320, height: 100 };
@@ -18,12 +17,9 @@ export function useBanner(size: BannerSize): BannerAd {
 
 // A banner whose load cannot throw; if the ads client cannot even make one, the slot stays blank.
 function guardedBanner(platform: Platform, size: BannerSize): BannerAd {
-  let inner: BannerAd | null = null;
-  try {
-    inner = platform.ads.createBanner(adUnits.banner, size);
-  } catch (error) {
-    platform.log.debug(`Banner could not be made: ${errorText(error)}`);
-  }
+  const inner = attemptNow(platform.log, 'Making a banner', () =>
+    platform.ads.createBanner(adUnits.banner, size),
+  );
   return {
     unitId: adUnits.banner,
     size,
@@ -34,29 +30,6 @@ function guardedBanner(platform: Platform, size: BannerSize): BannerAd {
       return inner?.isLoadStarted ?? false;
     },
   };
-}
-
-/** Keeps a failing banner view from taking its screen down: the slot just stays blank. */
-class BannerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-/** A full-width slot of fixed height with the banner centred; blank until an ad arrives. */
-export function BannerSlot({ banner, height }: { banner: BannerAd; height: number }) {
-  const { BannerView } = usePlatform().ads;
-  return (
-    <View style={[styles.slot, { height }]} testID="banner-slot">
-      <BannerBoundary>
-        <BannerView banner={banner} />
-      </BannerBoundary>
-    </View>
-  );
 }
 
 export const interstitialFailedLog = 'InterstitialAd failed to load: ';
@@ -102,26 +75,6 @@ export function useInterstitial() {
 
 /** Four leaves in ten show a loaded interstitial; a failed show still lets the screen go. */
 export async function showOnLeave(platform: Platform, ad: InterstitialAd | null) {
-  let draw = 0;
-  try {
-    draw = platform.random.nextInt(10);
-  } catch (error) {
-    platform.log.debug(`No random draw: ${errorText(error)}`);
-  }
-  if (draw > 5 && ad) {
-    try {
-      await ad.show();
-    } catch (error) {
-      platform.log.debug(`Interstitial could not be shown: ${errorText(error)}`);
-    }
-  }
+  const draw = attemptNow(platform.log, 'Drawing a number', () => platform.random.nextInt(10)) ?? 0;
+  if (draw > 5 && ad) await attempt(platform.log, 'Showing the interstitial', () => ad.show());
 }
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-const styles = StyleSheet.create({
-  slot: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '../config';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 
 /**
@@ -20,14 +21,10 @@ export function useConnectivity() {
   }, []);
 
   const _checkConnectivity = useCallback(async () => {
-    let addresses;
-    try {
-      addresses = await platform.hostLookup.lookup(settings.probeHost);
-    } catch (error) {
-      platform.log.debug(`Connectivity probe failed: ${String(error)}`);
-      return;
-    }
-    const first = addresses[0];
+    const addresses = await attempt(platform.log, 'Connectivity probe', () =>
+      platform.hostLookup.lookup(settings.probeHost),
+    );
+    const first = addresses?.[0];
     if (first && first.raw.length > 0 && shown.current) setConnected(true);
   }, [platform]);
 

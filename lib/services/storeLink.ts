@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { BuildSettings } from '../buildSettings.types';
 import { settings as buildSettings } from '../config';
 
@@ -22,3 +24,6 @@ export function storeLinkOf(
   }
   return { url: `market://details?id=${settings.storeAppId}`, scheme: 'market' };
 }
+
+/** The store page of the system the app runs on. */
+export const storeLinkOfThisDevice = () => storeLinkOf(Platform.OS);

@@ -1,4 +1,5 @@
-import { useL10n } from '../l10n/LocalizationService';
+import { createContext, useContext } from 'react';
+
 import { colors } from './colors';
 import { dense, englishLike, type TypeScale } from './typography';
 
@@ -21,9 +22,18 @@ export function themeFor(type: TypeScale): Theme {
 const englishLikeTheme = themeFor(englishLike);
 const denseTheme = themeFor(dense);
 
-/** The dark theme, with the type scale of the current language (dense for Hindi). */
+/** The dark theme, with the type scale of a language (dense for Hindi). */
+export function themeOfLanguage(languageCode: string): Theme {
+  return languageCode === 'hi' ? denseTheme : englishLikeTheme;
+}
+
+// Provided by the localization root, which knows the language; the theme itself does not ask.
+const ThemeContext = createContext<Theme>(englishLikeTheme);
+export const ThemeProvider = ThemeContext.Provider;
+
+/** The theme of the current language. */
 export function useTheme(): Theme {
-  return useL10n().locale.languageCode === 'hi' ? denseTheme : englishLikeTheme;
+  return useContext(ThemeContext);
 }
 
 export { colors };

@@ -1,6 +1,8 @@
 // Shared drawing helpers for the app's lesson pictures. Everything is plain SVG text so the
 // pictures can be rebuilt at any time with the same result.
 
+import theme from '../../lib/theme/courseColors.js';
+
 export const W = 960;
 export const H = 576;
 
@@ -10,14 +12,8 @@ export const COLORS = {
   panel: '#121929',
   amber: '#F1B739',
   orange: '#FB8636',
-  course: [
-    ['#CC736E', '#E5A65F'],
-    ['#C37EF3', '#ED4884'],
-    ['#7C4EB1', '#617CE5'],
-    ['#4EABB1', '#617CE5'],
-    ['#99201C', '#AD2F26'],
-    ['#95B54C', '#607123'],
-  ],
+  // The app's course colour pairs, by course.
+  course: theme.courseColors,
 };
 
 /** Small seeded generator (mulberry32) so the star fields never change between runs. */

@@ -2,7 +2,7 @@ import type { AudioStatus } from 'expo-audio';
 
 import { audioService } from '../../lib/platform/audio';
 import type { AudioPlayer, PlayerState } from '../../lib/platform/types';
-import { controlFor } from '../../lib/screens/narration';
+import { controlFor } from '../../lib/screens/courseArtical/narration';
 import { players, type FakeExpoPlayer } from './sdk/expoAudio';
 
 jest.mock('expo-audio', () => require('./sdk/expoAudio'));
@@ -147,7 +147,7 @@ describe('the narration player on expo-audio', () => {
     sdk.seekResult = Promise.reject(new Error('Player is not loaded'));
     player.seek(1_000_000);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log).toHaveBeenCalledWith('Seeking the narration failed: Error: Player is not loaded');
+    expect(log).toHaveBeenCalledWith('Seeking the narration failed: Player is not loaded');
     log.mockRestore();
   });
 

@@ -34,7 +34,7 @@ describe('the host lookup on react-native-dns-lookup', () => {
       'a failed lookup',
       () => Promise.reject(new Error('UnknownHostException')),
       false,
-      ['Connectivity probe failed: Error: UnknownHostException'],
+      ['Connectivity probe failed: UnknownHostException'],
     ],
   ])('the probe host answering with %s: connected %p', async (_name, answer, connected, lines) => {
     dnsLookup.mockImplementation(answer);

@@ -35,7 +35,7 @@ describe('the push topic on Firebase messaging', () => {
     [
       'refused',
       new Error('messaging/unknown'),
-      ['Start-up step "topic" failed: Error: messaging/unknown; going on'],
+      ['Start-up step "topic" failed: messaging/unknown; going on'],
     ],
   ])('subscribes the default app to "all": %s', async (_name, answer, lines) => {
     firebase.subscribeAnswer = answer;

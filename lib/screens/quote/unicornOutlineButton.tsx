@@ -1,11 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
-export interface Gradient {
-  top: string;
-  bottom: string;
-}
+import { colors, type Gradient } from '../../theme/colors';
 
 function roundedRect(x: number, y: number, w: number, h: number, r: number) {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2));
@@ -101,7 +98,12 @@ export function UnicornOutlineButton({
   exposed?: boolean;
   testID?: string;
 }) {
-  const painter = new _GradientPainter(gradient, radius, strokeWidth);
+  // One painter (and gradient id) per button, made again only when what it paints changes.
+  const { top, bottom } = gradient;
+  const painter = useMemo(
+    () => new _GradientPainter({ top, bottom }, radius, strokeWidth),
+    [top, bottom, radius, strokeWidth],
+  );
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -127,7 +129,7 @@ export function UnicornOutlineButton({
 const styles = StyleSheet.create({
   paint: { position: 'absolute', left: 0, top: 0 },
   button: { minWidth: 88, minHeight: 48, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  pressed: { backgroundColor: colors.pressedOverlay },
   content: {
     minWidth: 88,
     minHeight: 48,

@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { useTheme } from '../theme';
-import { quoteColorAt, type Quote } from './quoteScreen';
-import { UnicornOutlineButton, type Gradient } from './unicornOutlineButton';
+import { useTheme } from '../../theme';
+import { colors, quoteColorAt, type Gradient } from '../../theme/colors';
+import type { Quote } from '../quoteScreen';
+import { UnicornOutlineButton } from './unicornOutlineButton';
 
 /** The quote cards: a tap on the quote copies it, anywhere else on the card shares it. */
 export function QuoteCards({

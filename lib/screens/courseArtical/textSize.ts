@@ -1,6 +1,6 @@
-import type { Logger, Preferences } from '../platform/types';
-import { attempt } from '../services/attempt';
-import type { TypeScale } from '../theme/typography';
+import { attempt } from '../../platform/attempt';
+import type { Logger, Preferences } from '../../platform/types';
+import type { TypeScale } from '../../theme/typography';
 
 export const textSizeKey = 'sizeOfText';
 
@@ -33,12 +33,10 @@ export async function readTextSize(
   screenWidthPx: number,
   log: Logger,
 ): Promise<number | null> {
-  let stored: number | null;
-  try {
-    stored = await preferences.getNumber(textSizeKey);
-  } catch {
-    return null;
-  }
+  const stored = await attempt(log, 'Reading the text size', () =>
+    preferences.getNumber(textSizeKey),
+  );
+  if (stored === undefined) return null;
   if (stored === null) {
     void attempt(log, 'Storing the text size', () =>
       preferences.setNumber(textSizeKey, firstRunStoredFactor * screenWidthPx),

@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { CustomIcon } from '../global/CustomIcon';
-import type { AudioPlayer, PlayerState } from '../platform/types';
-import { useTheme } from '../theme';
+import { CustomIcon } from '../../global/CustomIcon';
+import type { AudioPlayer, PlayerState } from '../../platform/types';
+import { useTheme } from '../../theme';
 import { SeekBar, wholeMs } from './seekBar';
+import { Turning } from './turning';
 
 export const narrationLabel = 'Listen to this article';
 
@@ -129,42 +130,6 @@ function Spinner({ size, track, arc }: { size: number; track: string; arc: strin
       </Turning>
     </View>
   );
-}
-
-// One turn a second: a CSS animation in the browser (no script per frame), the native driver on
-// phones.
-const spinKeyframes = {
-  '0%': { transform: [{ rotate: '0deg' }] },
-  '100%': { transform: [{ rotate: '360deg' }] },
-};
-
-function Turning({ style, children }: { style: object; children: ReactNode }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: true,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  if (Platform.OS === 'web') {
-    const css = {
-      animationKeyframes: [spinKeyframes],
-      animationDuration: '1000ms',
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    };
-    return <View style={[style, css as object]}>{children}</View>;
-  }
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[style, { transform: [{ rotate }] }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { VectorGlyph } from '../global/VectorGlyph';
-import { colors } from '../theme/colors';
+import { VectorGlyph } from '../../global/VectorGlyph';
+import { nativeDriver } from '../../platform/nativeDriver';
+import { colors } from '../../theme/colors';
 
 const openMs = 150;
 
@@ -31,7 +32,7 @@ export function TextSizeMenu({
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: openMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,7 +1,9 @@
+// Hand-made, not @react-native-community/slider (a native module per platform): the thumb follows a
+// drag without telling the player and seeks once on release, the same on phones and the web.
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '../../theme/colors';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
 export const wholeMs = (us: number) => Math.trunc(us / 1000);
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   track: {
     height: trackHeight,
     borderRadius: trackHeight / 2,
-    backgroundColor: 'rgba(241, 183, 57, 0.24)',
+    backgroundColor: colors.seekTrack,
     overflow: 'hidden',
   },
   active: { height: trackHeight, backgroundColor: colors.amber },

@@ -1,10 +1,7 @@
+import { readContent } from '../content/records';
+import { contentFiles } from '../content/schema';
 import { contentFileOf } from '../l10n/content';
 import { contentSuffixOf, type Locale } from '../l10n/locales';
-import { readRecords } from '../content/records';
-import type { Platform } from '../platform/types';
-import { courseFields, lessonListFor, SettingScreen } from '../screens/courseScreen';
-import { lessonsOf, readerFor, type Lesson } from '../screens/courseDetailScreen';
-import { colorPairAt } from '../theme/colors';
 import {
   homeStack,
   needsLessons,
@@ -13,11 +10,16 @@ import {
   type AddressStack,
   type PushedAddress,
   type TabAddress,
-} from './addresses';
-import { lazyScreen } from './lazyScreen';
-import type { AddressedScreen } from './Navigator';
+} from '../navigation/addresses';
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { AddressedScreen } from '../navigation/Navigator';
+import { errorText } from '../platform/attempt';
+import type { Platform } from '../platform/types';
+import { colorPairAt } from '../theme/colors';
+import { lessonsOf, readerFor, type Lesson } from './courseDetailScreen';
+import { lessonListFor, SettingScreen } from './courseScreen';
 
-const branch = () => import('../screens/settingsBranch');
+const branch = () => import('./settingsBranch');
 const AboutScreen = lazyScreen(() => branch().then((m) => m.AboutScreen));
 const CreditScreen = lazyScreen(() => branch().then((m) => m.CreditScreen));
 const TacScreen = lazyScreen(() => branch().then((m) => m.TacScreen));
@@ -40,7 +42,7 @@ async function decoded(platform: Platform, path: string): Promise<unknown> {
   try {
     return JSON.parse(await platform.assets.loadString(path));
   } catch (error) {
-    platform.log.debug(`${path} could not be read for the address: ${String(error)}`);
+    platform.log.debug(`${path} could not be read for the address: ${errorText(error)}`);
     return undefined;
   }
 }
@@ -61,13 +63,13 @@ export async function openingStackOf(
   if (unchecked.screens.length === 0) return openingOf(unchecked, [], () => []);
 
   const suffix = contentSuffixOf(locale);
-  const courseFile = contentFileOf('courseScreenData', suffix);
-  const lessonFile = contentFileOf('courseDetailScreenJsonData', suffix);
+  const courseFile = contentFileOf(contentFiles.courses.family, suffix);
+  const lessonFile = contentFileOf(contentFiles.lessons.family, suffix);
   const [courseData, lessonData] = await Promise.all([
     decoded(platform, courseFile),
     needsLessons(path) ? decoded(platform, lessonFile) : undefined,
   ]);
-  const courses = readRecords(courseData, courseFields, courseFile, platform.log);
+  const courses = readContent(courseData, 'courses', courseFile, platform.log);
   const lessonsAt: Lessons = (course) => lessonsOf(lessonData, course, lessonFile, platform.log);
   const stack = stackOf(path, {
     hasCourse: (course) => courses.some((c) => c.index === course),

@@ -1,0 +1,50 @@
+// The shape of the app's texts and content files, written once: the app's types and screens read
+// it, and so does scripts/check-content.mjs. Plain CommonJS, so that Node reads it as it is.
+
+/** Every text that changes with the language is looked up by one of these keys. */
+const translationKeys = /** @type {const} */ ([
+  'appName',
+  'lessonText',
+  'bookHeading',
+  'alertDialogStatement',
+  'okBtnText',
+  'cancelBtnText',
+  'quoteHeading',
+  'shareText',
+  'settingHeading',
+  'userInterface',
+  'appLanguage',
+  'currentLanguage',
+  'moreHeading',
+  'aboutBtnText',
+  'shareTheAppBtnText',
+  'shareMessageText',
+  'rateTheAppBtnText',
+  'contactUsBtnText',
+  'privacyChoicesBtnText',
+  'aboutOrvantaText',
+  'versionText',
+  'aboutDiscriptionFirst',
+  'aboutDiscriptionSecond',
+  'creditsBtnText',
+  'tacBtnText',
+  'ppBtnText',
+  'newVersionText',
+  'reloadBtnText',
+]);
+
+/**
+ * The content files: the start of each file's name (the language's suffix and .json follow, or
+ * the whole name for a file every language shares) and the string fields of each record.
+ */
+const contentFiles = /** @type {const} */ ({
+  courses: { family: 'courseScreenData', fields: ['img', 'title', 'textarea'] },
+  lessons: {
+    family: 'courseDetailScreenJsonData',
+    fields: ['topic', 'info', 'imgUrl', 'soundUrl'],
+  },
+  quotes: { family: 'quoteScreenJsonData', fields: ['quote'] },
+  books: { file: 'bookScreenJsonData.json', fields: ['bookName', 'writerName', 'bookUrl'] },
+});
+
+module.exports = { translationKeys, contentFiles };

@@ -1,0 +1,2 @@
+/** Whether Animated runs an animation on the native side (phones: yes). */
+export const nativeDriver = true;

@@ -1,0 +1,2 @@
+/** The browser has no native animation driver: Animated runs there in script. */
+export const nativeDriver = false;

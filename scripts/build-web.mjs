@@ -1,0 +1,73 @@
+// The web build, as npm start, npm test and the benchmarks make it: Expo's export into a staging
+// folder beside the target, the finishing steps on it, then the result moved into the target
+// (publish-build.mjs) so that a server running on the target keeps answering through a rebuild.
+//
+//   node scripts/build-web.mjs [folder]      (default dist/)
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { compressBuild } from './compress-build.mjs';
+import { publishBuild } from './publish-build.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+
+/** What `npm start` serves. */
+export const webBuildDir = resolve(projectRoot, 'dist');
+/** What `npm test` builds and the browser tests serve, so that a running `npm start` is not disturbed. */
+export const testBuildDir = resolve(projectRoot, 'dist-test');
+
+/**
+ * Steps run on the exported files before they are published, in order. Compression comes last so
+ * that it covers what the steps before it write (a pre-rendered page, a service worker).
+ */
+const finishingSteps = [writeServiceWorker, compressBuild];
+
+function exportWeb(projectDir, outputDir, quiet) {
+  // Expo's command line run with this Node, through its script rather than npx, so that the
+  // same command works on Windows and on whichever Node runs the build.
+  const cli = createRequire(resolve(projectDir, 'package.json')).resolve('expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: projectDir,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (${result.error?.message ?? `exit ${result.status}`})`);
+  }
+}
+
+export async function buildWeb({
+  outDir = webBuildDir,
+  projectDir = projectRoot,
+  quiet = false,
+} = {}) {
+  const target = resolve(projectDir, outDir);
+  const staging = `${target}.partial-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  try {
+    exportWeb(projectDir, staging, quiet);
+    for (const step of finishingSteps) await step(staging);
+    publishBuild(staging, target);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return target;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    const target = await buildWeb({ outDir: process.argv[2] ?? webBuildDir });
+    console.log(`Web build ready in ${target}`);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

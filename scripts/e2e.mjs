@@ -1,0 +1,35 @@
+// The browser tests against the test build (dist-test/; `npm run e2e` makes it first). Every
+// e2e/*.e2e.test.mjs file is named on the command line: on Node 21 and later `node --test e2e/`
+// is read as a file pattern and finds nothing. A browser is started once beforehand, so that a
+// machine without one fails at once with a single message saying what to install (and the
+// packaged Chromium, where it is used, is unpacked before the first test).
+//
+//   node scripts/e2e.mjs [test files…]      (default: all of them)
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describeCandidate, launchBrowser } from '../e2e/browser.mjs';
+
+const e2eDir = join(import.meta.dirname, '..', 'e2e');
+const files =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : readdirSync(e2eDir)
+        .filter((name) => name.endsWith('.e2e.test.mjs'))
+        .sort()
+        .map((name) => join(e2eDir, name));
+
+try {
+  const chosen = (candidate, browser) =>
+    console.log(`Browser: ${describeCandidate(candidate)} (${browser.version()})`);
+  await (await launchBrowser({ chosen })).close();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);
