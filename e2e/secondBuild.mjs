@@ -1,17 +1,19 @@
-// Makes a second build from the exported one, as a later release would differ: every script chunk
+// Makes a second build from a finished one, as a later release would differ: every script chunk
 // gets a new name (the app's name in the English texts is changed, so the new build shows it),
-// the page and chunks refer to the new names, the old names are gone, and the service worker is
-// written anew.
+// the page and chunks refer to the new names, the old names are gone, and the finishing steps run
+// again (the service worker, then the compressed copies).
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressBuild } from '../scripts/compress-build.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 
 export const secondBuildAppName = 'Orvanta Next';
 
 export async function makeSecondBuild(from, to) {
-  cpSync(from, to, { recursive: true });
+  // The compressed copies are made again at the end, from the files as they are then.
+  cpSync(from, to, { recursive: true, filter: (path) => !/\.(br|gz)$/.test(path) });
   const chunks = join(to, '_expo/static/js/web');
   const renames = new Map();
   for (const name of readdirSync(chunks)) {
@@ -36,4 +38,5 @@ export async function makeSecondBuild(from, to) {
   }
   rewrite(join(to, 'index.html'));
   await writeServiceWorker(to);
+  await compressBuild(to);
 }

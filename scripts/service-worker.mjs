@@ -48,8 +48,10 @@ const dropOtherNarrationCaches = {
   },
 };
 
+/** Writes `folder`/sw.js; a build without the app's manifest (another app's) is left alone. */
 export async function writeServiceWorker(folder = 'dist') {
   const root = resolve(folder);
+  if (!existsSync(join(root, 'manifest.webmanifest'))) return { count: 0, size: 0 };
   const { count, size, warnings } = await generateSW({
     swDest: join(root, 'sw.js'),
     globDirectory: root,
