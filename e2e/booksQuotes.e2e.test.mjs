@@ -80,3 +80,39 @@ describe('the quotes tab', () => {
     await context.close();
   });
 });
+
+describe('sharing on a browser without a share sheet', () => {
+  it('copies the text and says so in the current language', async () => {
+    const { page, context, problems } = await harness.open();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: harness.origin,
+    });
+    await page.addInitScript(() => {
+      delete Navigator.prototype.share;
+      delete navigator.share;
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Copied to the clipboard, ready to paste');
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^I’m learning/);
+
+    await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByTestId('quote-card').nth(1).waitFor();
+    const quote = await page.getByTestId('quote-text').nth(1).innerText();
+    await page.getByText('Condividi', { exact: true }).nth(1).click();
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Copiato negli appunti, pronto da incollare');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), quote);
+    assert.equal(
+      await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(195, 126, 243)',
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -61,11 +61,13 @@ export async function startHarness({ launch = launchBrowser } = {}) {
       height = 800,
       path = '/',
       deviceScaleFactor = 1,
+      hasTouch = false,
     } = {}) {
       const context = await browser.newContext({
         locale,
         viewport: { width, height },
         deviceScaleFactor,
+        hasTouch,
       });
       const page = await context.newPage();
       const problems = await watch(context, page);

@@ -100,6 +100,42 @@ describe('the lesson reader in the browser', () => {
     await context.close();
   });
 
+  it('makes one audio player per opened lesson, the first one included', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await page.addInitScript(() => {
+      const BrowserAudio = window.Audio;
+      window.__audios = [];
+      window.Audio = function (...args) {
+        const media = new BrowserAudio(...args);
+        window.__audios.push(media);
+        return media;
+      };
+      // Tells when the reader's code, fetched in the background, has run.
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => [...change.addedNodes])) {
+          if (node.src?.includes('/courseArticalScreen-'))
+            node.addEventListener('load', () => (window.__readerLoaded = true));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    // As a user does: the reader's code has arrived in the background before the first lesson.
+    await page.waitForFunction(() => window.__readerLoaded === true);
+    const sources = () => page.evaluate(() => window.__audios.map((media) => media.src));
+    await openLesson(page, 1, 0);
+    await page.getByTestId('narration-play').waitFor();
+    assert.deepEqual(await sources(), [`${harness.origin}/narration/course2-lesson1.mp3`]);
+    await page.goBack();
+    await page.getByTestId('lesson-row').nth(1).click();
+    await page.getByTestId('narration-play').waitFor();
+    const [first, second] = await sources();
+    assert.equal((await sources()).length, 2);
+    assert.equal(first, ''); // the first lesson's player was let go
+    assert.equal(second, `${harness.origin}/narration/course2-lesson2.mp3`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('shows Italian lessons without a narration row, and the browser back leaves them', async () => {
     const { page, context, problems } = await harness.open(phone);
     await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));

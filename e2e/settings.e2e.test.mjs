@@ -32,6 +32,31 @@ describe('settings in the browser', () => {
     await context.close();
   });
 
+  it('marks the page with the app language, at start and after each change', async () => {
+    const htmlLang = (page) => page.evaluate(() => document.documentElement.lang);
+    const { page, context, problems } = await harness.open({ locale: 'hi-IN' });
+    await page.getByTestId('course-card').first().waitFor();
+    const seen = [await htmlLang(page)];
+    await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
+    await page.reload();
+    await openSettings(page);
+    seen.push(await htmlLang(page));
+    for (const [name, line] of [
+      ['Italiana', 'Lingua attuale (Italiana)'],
+      ['français', 'Langue actuelle (français)'],
+      ['हिंदी', 'मौजूदा भाषा (हिंदी)'],
+      ['English', 'Current language (English)'],
+    ]) {
+      await page.getByTestId('language-row').click();
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByText(line).waitFor();
+      seen.push(await htmlLang(page));
+    }
+    assert.deepEqual(seen, ['hi', 'en', 'it', 'fr', 'hi', 'en']);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('dismisses the language sheet by dragging it down, changing nothing', async () => {
     const { page, context, problems } = await harness.open();
     await openSettings(page);

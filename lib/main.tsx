@@ -7,13 +7,12 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from './config';
-import { contentFiles } from './content/schema';
 import { CustomIcon } from './global/CustomIcon';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { UpdateBar } from './global/UpdateBar';
-import { contentFileOf } from './l10n/content';
-import { contentSuffixOf, fallbackLocale, translationFileOf, type Locale } from './l10n/locales';
 import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
+import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
+import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator, useNavigator } from './navigation/Navigator';
 import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
@@ -74,10 +73,7 @@ export async function startUp(
   const fonts = step('fonts', loadFonts);
   await step('ads', () => platform.ads.initialize());
   const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
-  for (const path of [
-    translationFileOf(locale),
-    contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
-  ]) {
+  for (const path of firstScreenFilesOf(locale)) {
     void attempt(platform.log, `Fetching ${path} early`, () => platform.assets.loadString(path));
   }
   await step('firebase', () => platform.push.initializeApp());
@@ -183,6 +179,7 @@ export function callScreen(index: number) {
 }
 
 export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
+  const platform = usePlatform();
   const [selectedIndex, setSelectedIndex] = useState(initialTab);
   const navigator = useNavigator();
   const selectTab = (index: number) => {
@@ -190,11 +187,15 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
     navigator.setRootPath(tabPathOf(index));
   };
   const { width: W } = useWindowDimensions();
-  // Once the first screen is up, fetch the other screens' code so that opening them is quick.
+  // Once the first screen is up, fetch the other screens' code so that opening them is quick,
+  // and the other languages' first files so that a change of language works offline too.
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, 1000);
+    const timer = setTimeout(() => {
+      preloadScreens();
+      preloadLanguages(platform);
+    }, 1000);
     return () => clearTimeout(timer);
-  }, []);
+  }, [platform]);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (
@@ -209,16 +210,16 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
         end={{ x: 1, y: 1 }}
         style={{ paddingBottom: insets.bottom }}
       >
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} role="tablist">
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
             return (
               <Pressable
                 key={tab.label}
                 onPress={() => selectTab(index)}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}
               >

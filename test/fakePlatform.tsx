@@ -184,6 +184,7 @@ export function fakePlatform(
     share: {
       async shareText(text) {
         platform.shared.push(text);
+        return 'shared';
       },
     },
     clipboard: {

@@ -51,6 +51,19 @@ describe('the home page', () => {
     expect(platform.banners.every((banner) => banner.isLoadStarted)).toBe(true);
   });
 
+  it('gives screen readers the selected tab, one at a time', async () => {
+    renderWithApp(<MyHomePage />, fakePlatform());
+    await screen.findByText('Orvanta');
+    const selected = () =>
+      ['Home', 'Book', 'Quotes'].filter(
+        (name) => screen.queryByRole('tab', { name, selected: true }) !== null,
+      );
+    expect(selected()).toEqual(['Home']);
+    fireEvent.press(screen.getByLabelText('Quotes'));
+    await screen.findByText('Quotes', { exact: true });
+    expect(selected()).toEqual(['Quotes']);
+  });
+
   it.each([
     [0, CourseScreen],
     [1, BookScreen],

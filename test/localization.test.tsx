@@ -84,3 +84,71 @@ describe('the localization service', () => {
     expect(screen.getByTestId('text').props.children).toBe('Citations');
   });
 });
+
+// Buttons for each language, and the files of one language held back until the test lets them go.
+function Chooser() {
+  const { t, setLocale } = useL10n();
+  return (
+    <>
+      <Text testID="text">{t('quoteHeading')}</Text>
+      {[english, hindi, italian, french].map((locale) => (
+        <Pressable key={locale.languageCode} onPress={() => void setLocale(locale)}>
+          <Text>{`to ${locale.languageCode}`}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function holdBack(platform: ReturnType<typeof fakePlatform>, prefix: string) {
+  const load = platform.assets.loadString.bind(platform.assets);
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  platform.assets.loadString = async (path) => {
+    if (path.includes(prefix)) await gate;
+    return load(path);
+  };
+  return () => act(async () => release());
+}
+
+async function choose(code: string) {
+  const button = await screen.findByText(`to ${code}`);
+  await act(async () => fireEvent.press(button));
+}
+const shownText = () => screen.getByTestId('text').props.children;
+
+describe('changing the language when its files cannot be read', () => {
+  it.each([
+    ['its translations', 'lib/jsonData/it-IT.json'],
+    ['its course list', 'lib/jsonData/courseScreenDataIt.json'],
+  ])('stays in the shown language, on screen and in storage, without %s', async (_n, path) => {
+    const platform = fakePlatform({ assets: { [path]: new Error('offline') } });
+    platform.store.set('locale', 'en_US');
+    renderWithApp(<Chooser />, platform);
+    await choose('it');
+    expect(shownText()).toBe('Quotes');
+    expect(platform.store.get('locale')).toBe('en_US');
+    expect(platform.debugLines.join('\n')).toContain('it_IT could not be loaded');
+    // The app goes on, and another language still works.
+    await choose('fr');
+    expect(shownText()).toBe('Citations');
+    expect(platform.store.get('locale')).toBe('fr_FR');
+  });
+});
+
+describe('two quick choices of language', () => {
+  it.each([
+    ['the first one’s files arrive last', 'hi-IN', 'hi', 'it', 'Citazioni', 'it_IT'],
+    ['the second one’s files arrive last', 'it-IT', 'hi', 'it', 'Citazioni', 'it_IT'],
+    ['the second is the language shown', 'hi-IN', 'hi', 'en', 'Quotes', undefined],
+  ])('keep the last one when %s', async (_n, slow, first, second, text, stored) => {
+    const platform = fakePlatform();
+    renderWithApp(<Chooser />, platform);
+    const release = holdBack(platform, slow);
+    await choose(first);
+    await choose(second);
+    await release();
+    expect(shownText()).toBe(text);
+    expect(platform.store.get('locale')).toBe(stored);
+  });
+});

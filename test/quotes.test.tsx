@@ -78,6 +78,15 @@ describe('the quotes tab', () => {
     expect(platform.copied).toEqual([]);
   });
 
+  it('says on the card’s colour, in the current language, when a share went to the clipboard', async () => {
+    const platform = await openQuotes(hindi, 'Hi');
+    platform.share.shareText = async () => 'copied';
+    await act(async () => fireEvent.press(screen.getAllByText('शेयर करें')[4]!));
+    const bar = screen.getByTestId('snack-bar');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#99201C');
+    expect(screen.getByText('क्लिपबोर्ड पर कॉपी हो गया, अब जहाँ चाहें पेस्ट करें')).toBeTruthy();
+  });
+
   it('queues a second confirmation behind the first', async () => {
     jest.useFakeTimers();
     await openQuotes();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
@@ -94,6 +95,9 @@ describe('the remembered text size', () => {
     ['NaN', 'NaN'],
     ['negative', '-3'],
     ['zero', '0'],
+    ['tiny', '0.001'],
+    ['vanishing', '1e-300'],
+    ['just too small', '5.99'],
     ['huge', '1e9'],
     ['infinite', 'Infinity'],
   ])(
@@ -110,6 +114,16 @@ describe('the remembered text size', () => {
       expect(platform.store.get('sizeOfText')).toBe(stored);
     },
   );
+
+  it('keeps the smallest readable size, 6, and steps up from it', async () => {
+    const platform = fakePlatform();
+    platform.store.set('sizeOfText', '6');
+    await openReader(platform);
+    expect(shownSize()).toBe(6);
+    await openMenu();
+    await press('Larger text');
+    expect(shownSize()).toBe(8);
+  });
 
   it('ignores the size buttons until the stored size is known', async () => {
     const platform = fakePlatform();
@@ -195,6 +209,26 @@ describe('the lesson reader', () => {
     },
   );
 
+  it('keeps one player per reader, with the narration, when React draws it twice first', async () => {
+    // Strict mode draws the reader twice and runs its effects twice, as a first opening may.
+    function StrictOpener() {
+      const navigator = useNavigator();
+      return <Text onPress={() => navigator.push(<StrictMode>{lesson}</StrictMode>)}>open</Text>;
+    }
+    const platform = fakePlatform();
+    renderWithApp(<StrictOpener />, platform);
+    const opener = await screen.findByText('open');
+    await act(async () => fireEvent.press(opener));
+    await screen.findByTestId('lesson-text');
+    await act(async () => {});
+    const live = platform.players.filter((player) => !player.calls.includes('release'));
+    expect(live).toHaveLength(1);
+    expect(live[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
+    // The row drives that player.
+    fireEvent.press(screen.getByTestId('narration-play'));
+    expect(live[0]!.calls).toEqual(['play']);
+  });
+
   it('makes one interstitial request per opened reader', async () => {
     const platform = await openReader();
     platform.draws.push(0);
@@ -248,6 +282,28 @@ describe('the narration controls', () => {
     expect(player.calls).toEqual([]);
     fireEvent(bar(), 'responderRelease', { nativeEvent: {} });
     expect(player.calls).toEqual(['seek 61235000']);
+  });
+
+  it('steps 5 s per screen-reader action, on from a step the player has not reported yet', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    const bar = () => screen.getByTestId('seek-bar');
+    const action = (actionName: string) =>
+      act(async () => fireEvent(bar(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    await act(async () => player.emitDuration(12_000_000));
+    await action('decrement');
+    await action('increment');
+    await action('increment');
+    await act(async () => player.emitPosition(10_000_000));
+    await action('increment');
+    await action('increment');
+    expect(player.calls).toEqual([
+      'seek 0',
+      'seek 5000000',
+      'seek 10000000',
+      'seek 12000000',
+      'seek 12000000',
+    ]);
   });
 
   it('rounds halves away from zero and drops a duration remainder', () => {

@@ -90,6 +90,34 @@ describe('the settings screen', () => {
     ]);
   });
 
+  it.each([
+    [english, 'Share the app', 'Copied to the clipboard, ready to paste'],
+    [
+      { languageCode: 'hi', countryCode: 'IN' },
+      'ऐप शेयर करें',
+      'क्लिपबोर्ड पर कॉपी हो गया, अब जहाँ चाहें पेस्ट करें',
+    ],
+    [
+      { languageCode: 'it', countryCode: 'IT' },
+      'Condividi l’app',
+      'Copiato negli appunti, pronto da incollare',
+    ],
+    [french, 'Partager l’application', 'Copié dans le presse-papiers, prêt à être collé'],
+  ])('says in %p when the message went to the clipboard instead', async (locale, row, line) => {
+    const platform = fakePlatform();
+    platform.share.shareText = async () => 'copied';
+    await openSettings(platform, locale);
+    await act(async () => fireEvent.press(screen.getByLabelText(row)));
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('says nothing when the share sheet took the message', async () => {
+    await openSettings();
+    await act(async () => fireEvent.press(screen.getByLabelText('Share the app')));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('runs a row action from a tap anywhere on the row', async () => {
     const platform = await openSettings();
     const row = screen.getByLabelText('Share the app');

@@ -29,6 +29,7 @@ const translationKeys = /** @type {const} */ ([
   'creditsBtnText',
   'tacBtnText',
   'ppBtnText',
+  'shareCopiedText',
   'newVersionText',
   'reloadBtnText',
 ]);

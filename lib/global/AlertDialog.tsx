@@ -2,8 +2,11 @@
 // empty), and a Modal sits outside the stack; pushed as an overlay, this closes on the back action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRoute } from '../navigation/Navigator';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { onFirstClick } from './followUpClick';
+import { useModalFocus } from './modalFocus';
 import { OverlayLayer } from './OverlayLayer';
 
 export interface DialogAction {
@@ -17,15 +20,24 @@ export interface DialogAction {
  */
 export function AlertDialog({ message, actions }: { message: string; actions: DialogAction[] }) {
   const { type } = useTheme();
+  const route = useRoute();
+  const { layerRef, dialogRef } = useModalFocus(route.pop);
   return (
-    <OverlayLayer style={styles.layer} scrimTestID="dialog-scrim">
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={message}>
+    <OverlayLayer style={styles.layer} scrimTestID="dialog-scrim" layerRef={layerRef}>
+      <View
+        ref={dialogRef}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={message}
+        tabIndex={-1}
+      >
         <Text style={[styles.message, { fontSize: type.titleMedium }]}>{message}</Text>
         <View style={styles.actions}>
           {actions.map((action) => (
             <Pressable
               key={action.label}
-              onPress={action.onPress}
+              onPress={onFirstClick(action.onPress)}
               accessibilityRole="button"
               style={styles.button}
             >

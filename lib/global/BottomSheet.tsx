@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRoute } from '../navigation/Navigator';
 import { colors } from '../theme/colors';
+import { useModalFocus } from './modalFocus';
 import { OverlayLayer } from './OverlayLayer';
 
 const dismissDistance = 60;
@@ -18,6 +19,7 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [offset, setOffset] = useState(0);
+  const { layerRef, dialogRef } = useModalFocus(route.pop);
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -30,8 +32,10 @@ export function BottomSheet({ label, children }: { label: string; children: Reac
     }),
   );
   return (
-    <OverlayLayer style={styles.layer} scrimTestID="sheet-scrim">
+    <OverlayLayer style={styles.layer} scrimTestID="sheet-scrim" layerRef={layerRef}>
       <View
+        ref={dialogRef}
+        tabIndex={-1}
         {...pan.panHandlers}
         style={[
           styles.sheet,

@@ -1,26 +1,31 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRoute } from '../navigation/Navigator';
 import { colors } from '../theme/colors';
+import { onFirstClick } from './followUpClick';
 
 /** The dimmed layer of a dialog or sheet pushed as an overlay: a tap on it closes the overlay. */
 export function OverlayLayer({
   style,
   scrimTestID,
+  layerRef,
   children,
 }: {
   /** Where the overlay's content sits on the layer. */
   style: ViewStyle;
   scrimTestID: string;
+  /** Where the overlay's focus handling finds the layer. */
+  layerRef?: Ref<View>;
   children: ReactNode;
 }) {
   const route = useRoute();
   return (
-    <View style={[styles.layer, style]}>
+    <View style={[styles.layer, style]} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={route.pop}
+        // The second click of a double click must not close what the first one opened.
+        onPress={onFirstClick(route.pop)}
         accessibilityLabel="Close"
         accessibilityRole="button"
         testID={scrimTestID}

@@ -1,7 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme';
+import { elevation5 } from '../theme/elevation';
 import { CustomIcon } from './CustomIcon';
+
+export const roundBackButtonSize = 56;
+/** How far the button floats above the bottom edge of the content under it. */
+export const roundBackButtonMargin = 16;
+/**
+ * The end space a scrolling list under the button needs, so that its last row can be scrolled
+ * clear of the button (with a small gap) and a tap on it never lands on the button.
+ */
+export const clearOfRoundBackButton = roundBackButtonMargin + roundBackButtonSize + 16;
 
 /** The circular floating back button centred at the bottom of pushed screens. */
 export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
@@ -11,7 +21,7 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      style={[styles.fab, fab, { bottom, shadowColor: colors.shadow }]}
+      style={[styles.fab, fab, elevation5, { bottom }]}
     >
       <CustomIcon name="back" size={24} color={colors.white} />
     </Pressable>
@@ -22,13 +32,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     alignSelf: 'center',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: roundBackButtonSize,
+    height: roundBackButtonSize,
+    borderRadius: roundBackButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
   },
 });

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { messageScreen } from '../theme/layouts';
@@ -12,7 +12,10 @@ interface Props {
   onError?: (error: Error) => void;
 }
 
-/** One screen that fails to draw shows this view instead; the rest of the app carries on. */
+/**
+ * One screen that fails to draw shows this view instead; the rest of the app carries on. Its retry
+ * draws the screen again, which fetches its code anew if that was what failed.
+ */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
@@ -29,6 +32,14 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.screen} accessibilityRole="alert" testID="screen-error">
         <Text style={styles.text}>This screen could not be shown.</Text>
+        <Pressable
+          onPress={() => this.setState({ failed: false })}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID="screen-retry"
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
         {this.props.onBack && <RoundBackButton onPress={this.props.onBack} bottom={24} />}
       </View>
     );
@@ -38,4 +49,6 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   screen: messageScreen,
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  retryText: { color: colors.amber, fontSize: 16, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
@@ -18,8 +18,12 @@ export function SettingCard({ title }: { title: string }) {
   );
 }
 
+const dividerThickness = 1.2;
+
+/** A grey line 1.2 thick, snapped to whole device pixels so that every one looks the same. */
 export function Divider() {
-  return <View style={styles.divider} />;
+  const height = PixelRatio.roundToNearestPixel(dividerThickness);
+  return <View style={[styles.divider, { height }]} testID="divider" />;
 }
 
 /** SettingCard rows between grey dividers; each row's whole area runs its action. */
@@ -46,5 +50,5 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   title: { color: colors.white, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
-  divider: { height: 1.2, backgroundColor: colors.divider },
+  divider: { backgroundColor: colors.divider },
 });

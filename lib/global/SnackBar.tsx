@@ -11,8 +11,11 @@ interface Snack {
   color: string;
 }
 
-/** Confirmations shown one at a time at the bottom of a screen; a new one waits its turn. */
-export function useSnackBarQueue() {
+/**
+ * Confirmations shown one at a time at the bottom of a screen; a new one waits its turn. `bottom`
+ * lifts them above a floating button there.
+ */
+export function useSnackBarQueue(bottom = 0) {
   const [queue, setQueue] = useState<Snack[]>([]);
   const nextId = useRef(1);
   const current = queue[0];
@@ -29,7 +32,7 @@ export function useSnackBarQueue() {
 
   const view = current ? (
     <View
-      style={[styles.bar, { backgroundColor: current.color }]}
+      style={[styles.bar, { backgroundColor: current.color, bottom }]}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="snack-bar"
@@ -46,7 +49,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     paddingVertical: 14,
     paddingHorizontal: 16,
     elevation: 6,

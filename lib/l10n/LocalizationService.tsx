@@ -2,12 +2,15 @@
 // own locale rule (language and country must both match), need a lookup and a context, no more.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { attempt } from '../platform/attempt';
+import { attempt, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { ThemeProvider, themeOfLanguage } from '../theme';
+import { showDocumentLanguage } from './documentLanguage';
 import type { TranslationKey } from './keys';
 import {
+  contentFileOf,
+  contentSuffixOf,
   formatSavedLocale,
   isSupported,
   localeEquals,
@@ -27,7 +30,10 @@ export interface Localization {
   locale: Locale;
   supportedLocales: readonly Locale[];
   t(key: TranslationKey): string;
-  /** Loads the locale's texts, rebuilds every screen in place, then remembers the choice. */
+  /**
+   * Loads the locale's texts and content, rebuilds every screen in place, then remembers the
+   * choice. If they cannot be loaded the language stays as it is, on screen and in storage.
+   */
   setLocale(locale: Locale): Promise<void>;
 }
 
@@ -54,6 +60,47 @@ async function loadTranslations(platform: Platform, locale: Locale): Promise<Tra
     throw new Error(`${translationFileOf(locale)} is not a JSON object`);
   }
   return decoded as Translations;
+}
+
+/**
+ * The set-locale operation. Choices are numbered: one applies only if no later choice was made
+ * meanwhile, so the last choice wins, on screen and in storage, whatever order the languages'
+ * files arrive in. A language whose files cannot be loaded (offline, say) is not shown and not
+ * stored: the app stays in the language it shows.
+ */
+function localeChanger(
+  platform: Platform,
+  startLocale: Locale,
+  show: (locale: Locale, translations: Translations) => void,
+) {
+  let choices = 0;
+  let shown = startLocale;
+  let saving = Promise.resolve();
+  return async (next: Locale) => {
+    const choice = ++choices;
+    if (localeEquals(shown, next)) return;
+    let translations: Translations;
+    try {
+      // The course list too: a language is shown only once its first screen can be read.
+      [translations] = await Promise.all([
+        loadTranslations(platform, next),
+        platform.assets.loadString(contentFileOf('courseScreenData', contentSuffixOf(next))),
+      ]);
+    } catch (error) {
+      platform.log.debug(
+        `${formatSavedLocale(next)} could not be loaded, the app stays in ${formatSavedLocale(shown)}: ${errorText(error)}`,
+      );
+      return;
+    }
+    if (choice !== choices) return;
+    shown = next;
+    show(next, translations);
+    // One store after another, so the last choice is also the last one written.
+    saving = saving
+      .then(() => platform.preferences.setString(savedLocaleKey, formatSavedLocale(next)))
+      .catch((error) => platform.log.debug(`Locale could not be saved: ${errorText(error)}`));
+    await saving;
+  };
 }
 
 const LocalizationContext = createContext<Localization | null>(null);
@@ -85,27 +132,25 @@ export function LocalizationRoot({
     };
   }, [platform, startLocale]);
 
+  const shownLocale = state.kind === 'ready' ? state.locale : null;
+  useEffect(() => {
+    if (shownLocale) showDocumentLanguage(shownLocale);
+  }, [shownLocale]);
+
   const shown = state.kind !== 'loading';
   useEffect(() => {
     if (shown) onReady?.();
   }, [shown, onReady]);
 
+  const [setLocale] = useState(() =>
+    localeChanger(platform, startLocale, (locale, translations) =>
+      setState({ kind: 'ready', locale, translations }),
+    ),
+  );
+
   const value = useMemo<Localization | null>(() => {
     if (state.kind !== 'ready') return null;
     const { locale, translations } = state;
-    const setLocale = async (next: Locale) => {
-      if (localeEquals(locale, next)) return;
-      try {
-        const nextTranslations = await loadTranslations(platform, next);
-        setState({ kind: 'ready', locale: next, translations: nextTranslations });
-      } catch (error) {
-        setState({ kind: 'failed', error });
-        return;
-      }
-      await attempt(platform.log, 'Saving the locale', () =>
-        platform.preferences.setString(savedLocaleKey, formatSavedLocale(next)),
-      );
-    };
     return {
       locale,
       supportedLocales,
@@ -117,7 +162,7 @@ export function LocalizationRoot({
       },
       setLocale,
     };
-  }, [state, platform]);
+  }, [state, setLocale]);
 
   if (state.kind === 'failed') return <TranslationErrorView error={state.error} />;
   if (!value) return null;

@@ -5,17 +5,11 @@ import type { ContentKind } from '../content/records';
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { useL10n } from './LocalizationService';
-import { contentSuffixOf } from './locales';
+import { contentFileOf, contentSuffixOf, type ContentFamily } from './locales';
+
+export { contentFileOf, type ContentFamily };
 
 type Files = typeof contentFiles;
-/** The content kept once per language, by the start of its files' names. */
-export type ContentFamily = {
-  [K in ContentKind]: Files[K] extends { family: infer F } ? F : never;
-}[ContentKind];
-
-export function contentFileOf(family: ContentFamily, suffix: ReturnType<typeof contentSuffixOf>) {
-  return `lib/jsonData/${family}${suffix}.json`;
-}
 
 /** The file the current language reads for a kind of content. */
 export function useContentPath(kind: ContentKind): string {

@@ -1,3 +1,5 @@
+import type { ContentKind } from '../content/records';
+import { contentFiles } from '../content/schema';
 import type { DeviceLocaleInfo } from '../platform/types';
 
 export interface Locale {
@@ -73,6 +75,26 @@ export function contentSuffixOf(locale: Locale): ContentSuffix {
   if (is(locale, 2)) return 'It';
   return 'Fr';
 }
+
+type Files = typeof contentFiles;
+/** The content kept once per language, by the start of its files' names. */
+export type ContentFamily = {
+  [K in ContentKind]: Files[K] extends { family: infer F } ? F : never;
+}[ContentKind];
+
+export function contentFileOf(family: ContentFamily, suffix: ContentSuffix) {
+  return `lib/jsonData/${family}${suffix}.json`;
+}
+
+/**
+ * What a language needs before anything of it is shown: its translations and the course list,
+ * the one content screen that does not wait for the network. The lessons and quotes are read by
+ * their screens once the connectivity probe has passed.
+ */
+export const firstScreenFilesOf = (locale: Locale) => [
+  translationFileOf(locale),
+  contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
+];
 
 /** The language's own name, by the same rule: any other locale is named "français". */
 export function languageNameOf(locale: Locale): string {

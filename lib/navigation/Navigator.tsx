@@ -29,8 +29,9 @@ import { RouteView, useSwipeBack } from './swipeBack';
 // makes a new screen; screens below the top keep their state (they are only hidden). The system
 // back action (Android back, the browser's back, iOS's swipe from the left edge) goes to the top
 // screen: one that registered a back action runs it and closes itself, any other is simply closed.
-// Each screen but a dialog has an address (see addresses.ts), which the web build shows and
-// restores.
+// Only the top screen may push: a row pressed again (Enter held or repeated, a second tap) while
+// the screen or dialog it opened is already above it opens nothing more. Each screen but a dialog
+// has an address (see addresses.ts), which the web build shows and restores.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
@@ -57,11 +58,17 @@ interface NavigatorApi {
   setRootPath(path: string): void;
 }
 
+interface StackApi {
+  push(from: number, element: ReactElement, options?: PushOptions): void;
+  setRootPath(path: string): void;
+}
+
 interface RouteApi {
   /** Closes this screen if it is the top one; later calls do nothing. */
   pop(): void;
   setBackAction(action: (() => void) | null): void;
   readonly isRoot: boolean;
+  readonly key: number;
 }
 
 /**
@@ -74,7 +81,7 @@ export type ScreenBoundary = ComponentType<{
   onError?: (error: Error) => void;
 }>;
 
-const NavigatorContext = createContext<NavigatorApi | null>(null);
+const NavigatorContext = createContext<StackApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
 /**
@@ -107,9 +114,11 @@ export function Navigator({
   const systemBackPending = useRef(new Set<number>());
 
   const push = useCallback(
-    (element: ReactElement, options?: PushOptions) => {
+    (from: number, element: ReactElement, options?: PushOptions) => {
+      const current = routesRef.current;
+      if ((current[current.length - 1]?.key ?? 0) !== from) return;
       const route = { key: nextKey.current++, element, overlay: options?.overlay ?? false };
-      const next = [...routesRef.current, route];
+      const next = [...current, route];
       routesRef.current = next;
       setRoutes(next);
       platform.systemBack.didPush(next.length, options?.path);
@@ -239,6 +248,7 @@ function RouteScope({
         else backActions.current.delete(routeKey);
       },
       isRoot: routeKey === 0,
+      key: routeKey,
     }),
     [routeKey, popRoute, backActions],
   );
@@ -260,10 +270,19 @@ function RouteScope({
   );
 }
 
+/** Pushes from the calling screen; a screen that is no longer on top pushes nothing. */
 export function useNavigator(): NavigatorApi {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator must be used inside a Navigator');
-  return navigator;
+  const stack = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!stack || !route) throw new Error('useNavigator must be used inside a Navigator');
+  const from = route.key;
+  return useMemo(
+    () => ({
+      push: (element, options) => stack.push(from, element, options),
+      setRootPath: stack.setRootPath,
+    }),
+    [stack, from],
+  );
 }
 
 export function useRoute(): RouteApi {

@@ -1,12 +1,15 @@
 import type { ShareSheet } from './types';
 
-// The Web Share API where the browser has one; otherwise the text goes to the clipboard.
+// The Web Share API where the browser has one; otherwise the text goes to the clipboard, and the
+// caller is told so that it can say where the text went.
 export const shareSheet: ShareSheet = {
   async shareText(text) {
     if (typeof navigator.share === 'function') {
       await navigator.share({ text });
-      return;
+      return 'shared';
     }
-    await navigator.clipboard?.writeText(text);
+    if (!navigator.clipboard) throw new Error('no share sheet and no clipboard on this page');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   },
 };

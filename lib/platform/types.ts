@@ -91,8 +91,11 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** Where a shared text went: to the share sheet, or to the clipboard where there is none. */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
+import { clearOfRoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf, type PushedAddress } from '../navigation/addresses';
@@ -54,7 +55,10 @@ export function AboutScreen() {
 
   return (
     <PageWithBanner banner={bannerAd} onBack={leaveAboutScreen}>
-      <ScrollView style={{ marginTop: 0.03 * H }} contentContainerStyle={{ paddingBottom: 88 }}>
+      <ScrollView
+        style={{ marginTop: 0.03 * H }}
+        contentContainerStyle={{ paddingBottom: clearOfRoundBackButton }}
+      >
         <Text style={[styles.centred, { fontSize: type.headlineSmall }]} accessibilityRole="header">
           {t('aboutOrvantaText')}
         </Text>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AlertDialog } from '../global/AlertDialog';
@@ -79,11 +80,22 @@ function BookDialog({ url }: { url: string }) {
   const platform = usePlatform();
   const { t } = useL10n();
   const route = useRoute();
+  // A second OK while the link is still opening (the in-app browser is on its way) opens nothing.
+  const opening = useRef(false);
+  const onOk = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await openBookLink(platform, url);
+    } finally {
+      opening.current = false;
+    }
+  };
   return (
     <AlertDialog
       message={t('alertDialogStatement')}
       actions={[
-        { label: t('okBtnText'), onPress: () => openBookLink(platform, url) },
+        { label: t('okBtnText'), onPress: () => void onOk() },
         { label: t('cancelBtnText'), onPress: route.pop },
       ]}
     />

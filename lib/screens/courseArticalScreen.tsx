@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   PixelRatio,
@@ -17,14 +17,14 @@ import { ShrinkToFitText } from '../global/ShrinkToFitText';
 import { isUsEnglish } from '../l10n/locales';
 import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useRoute } from '../navigation/Navigator';
-import { attempt, attemptNow, errorText } from '../platform/attempt';
+import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
-import type { AudioPlayer } from '../platform/types';
 import { largeBanner, standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { NarrationRow } from './courseArtical/narration';
+import { useNarrationPlayer } from './courseArtical/narrationPlayer';
 import { nextSize, readTextSize, textSizeKey } from './courseArtical/textSize';
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
 
@@ -57,13 +57,6 @@ export function CourseArticalScreen({
   const [screenWidthPx] = useState(() => PixelRatio.getPixelSizeForLayoutSize(W));
   const [textSize, setTextSize] = useState<number | null>(null);
   const textSizeRef = useRef<number | null>(null);
-  // Made with the screen's state (not in a later pass), so opening a lesson draws it once.
-  const [player] = useState<AudioPlayer | null>(
-    () =>
-      attemptNow(platform.log, 'Making the narration player', () =>
-        platform.audio.createPlayer(),
-      ) ?? null,
-  );
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();
@@ -94,22 +87,9 @@ export function CourseArticalScreen({
     checkFontSize();
     topBanner.load();
     bottomBanner.load();
-    // A load failure is logged as the player's own error text.
-    if (player) {
-      Promise.resolve()
-        .then(() => player.setUrl(narrationUrl))
-        .catch((error) => platform.log.debug(errorText(error)));
-    }
   });
-
-  // Leaving stops the narration; the player is then let go so nothing keeps playing or loading.
-  useEffect(() => {
-    if (!player) return;
-    return () => {
-      void attempt(platform.log, 'Stopping the narration', () => player.stop());
-      void attempt(platform.log, 'Releasing the narration', () => player.release());
-    };
-  }, [player, platform]);
+  // After the steps above: the player is made and given the narration; leaving stops it.
+  const narration = useNarrationPlayer(narrationUrl);
 
   useBackAction(() => interstitial.leave(route.pop));
 
@@ -137,9 +117,9 @@ export function CourseArticalScreen({
           />
         </View>
         <View style={{ height: 0.03 * H }} />
-        {isUsEnglish(locale) && player && (
+        {isUsEnglish(locale) && narration.available && (
           <NarrationRow
-            player={player}
+            player={narration.player}
             startColor={startColor}
             endColor={endColor}
             screenWidthPx={screenWidthPx}

@@ -5,7 +5,11 @@ import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
-import { RoundBackButton } from '../global/RoundBackButton';
+import {
+  clearOfRoundBackButton,
+  RoundBackButton,
+  roundBackButtonMargin,
+} from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -92,7 +96,8 @@ export function CourseDetailScreen({
         <FlatList
           data={lessons}
           keyExtractor={(lesson) => String(lesson.index)}
-          ListFooterComponent={<View style={{ height: W / 5 }} />}
+          // On a narrow screen the last row still scrolls clear of the back button.
+          ListFooterComponent={<View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />}
           renderItem={({ item }) => (
             <PictureRow
               onPress={() =>
@@ -119,7 +124,7 @@ export function CourseDetailScreen({
           )}
         />
       </ProbeGate>
-      <RoundBackButton onPress={route.pop} bottom={bannerHeight + 16} />
+      <RoundBackButton onPress={route.pop} bottom={bannerHeight + roundBackButtonMargin} />
       <BannerSlot banner={bannerAd} height={bannerHeight} />
     </View>
   );

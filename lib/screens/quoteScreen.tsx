@@ -34,8 +34,14 @@ export function QuoteScreen() {
     void attempt(platform.log, 'Copying the quote', () => platform.clipboard.setText(quote.quote));
     showInSnackBar(quoteColorAt(quoteColors, quote.index).top);
   };
-  const shareQuote = (quote: Quote) => {
-    void attempt(platform.log, 'Sharing the quote', () => platform.share.shareText(quote.quote));
+  const shareQuote = async (quote: Quote) => {
+    const outcome = await attempt(platform.log, 'Sharing the quote', () =>
+      platform.share.shareText(quote.quote),
+    );
+    // Without a share sheet the quote went to the clipboard: say so.
+    if (outcome === 'copied') {
+      snackBar.show(t('shareCopiedText'), quoteColorAt(quoteColors, quote.index).top);
+    }
   };
 
   return (
@@ -52,7 +58,7 @@ export function QuoteScreen() {
             quoteColors={quoteColors}
             shareLabel={t('shareText')}
             onCopy={copyQuote}
-            onShare={shareQuote}
+            onShare={(quote) => void shareQuote(quote)}
           />
         </ProbeGate>
       </TabScreenFrame>

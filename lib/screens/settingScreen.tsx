@@ -6,9 +6,16 @@ import { settings } from '../config';
 import { BannerSlot } from '../global/BannerSlot';
 import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
+import { onFirstClick } from '../global/followUpClick';
 import { GradientTitleBar } from '../global/GradientTitleBar';
-import { RoundBackButton } from '../global/RoundBackButton';
+import {
+  clearOfRoundBackButton,
+  RoundBackButton,
+  roundBackButtonMargin,
+  roundBackButtonSize,
+} from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
+import { useSnackBarQueue } from '../global/SnackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
@@ -51,8 +58,9 @@ export function contactDeveloper(platform: Platform, link: string = contactLink(
   });
 }
 
+/** Hands the message to the share sheet; resolves where it went (nothing when sharing failed). */
 export function shareApp(platform: Platform, message: string) {
-  void attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
+  return attempt(platform.log, 'Sharing the app', () => platform.share.shareText(message));
 }
 
 /**
@@ -70,6 +78,9 @@ export function SettingScreen() {
   const [languageLocales] = useState<readonly Locale[]>(() => [...supportedLocales]);
   const bannerAd = useBanner(largeBanner);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const backButtonBottom = roundBackButtonMargin + insets.bottom;
+  // Confirmations stand clear above the round back button.
+  const snackBar = useSnackBarQueue(backButtonBottom + roundBackButtonSize + 8);
   useOnFirstShow(() => bannerAd.load());
 
   const currentLanguageName = languageNameOf(locale);
@@ -83,7 +94,14 @@ export function SettingScreen() {
   const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [
     { title: t('aboutBtnText'), action: openAboutScreen },
-    { title: t('shareTheAppBtnText'), action: () => shareApp(platform, t('shareMessageText')) },
+    {
+      title: t('shareTheAppBtnText'),
+      action: () =>
+        void shareApp(platform, t('shareMessageText')).then((outcome) => {
+          // Without a share sheet the message went to the clipboard: say so.
+          if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.orange);
+        }),
+    },
     { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
     { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
     ...(privacyChoices ? [privacyChoices] : []),
@@ -100,7 +118,7 @@ export function SettingScreen() {
       <ScrollView
         bounces
         alwaysBounceVertical
-        contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: clearOfRoundBackButton + insets.bottom }}
       >
         <View style={{ height: 0.02 * H }} />
         <View style={[styles.panel, panelPadding]}>
@@ -131,7 +149,8 @@ export function SettingScreen() {
         <View style={{ height: 0.0135 * H }} />
         <BannerSlot banner={bannerAd} height={100} />
       </ScrollView>
-      <RoundBackButton onPress={route.pop} bottom={16 + insets.bottom} />
+      {snackBar.view}
+      <RoundBackButton onPress={route.pop} bottom={backButtonBottom} />
     </View>
   );
 }
@@ -157,7 +176,7 @@ function LanguageSheet({
         <LanguageContainer
           key={i}
           languageName={languageNameOf(locale)}
-          onTap={() => chooseLanguage(i)}
+          onTap={onFirstClick(() => chooseLanguage(i))}
         />
       ))}
     </BottomSheet>

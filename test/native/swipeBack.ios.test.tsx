@@ -198,13 +198,15 @@ describe("iOS's swipe back from the left edge", () => {
   });
 
   it('offers no swipe on the home page, nor on a screen under a dialog', async () => {
+    // Only the top screen may push: the pushed screen opens the dialog itself.
+    function Pushed() {
+      const navigator = useNavigator();
+      const openDialog = () => navigator.push(<Text>a dialog</Text>, { overlay: true });
+      return <Text onPress={openDialog}>a pushed screen</Text>;
+    }
     function Home() {
       const navigator = useNavigator();
-      const openBoth = () => {
-        navigator.push(<Text>a pushed screen</Text>);
-        navigator.push(<Text>a dialog</Text>, { overlay: true });
-      };
-      return <Text onPress={openBoth}>home</Text>;
+      return <Text onPress={() => navigator.push(<Pushed />)}>home</Text>;
     }
     renderWithApp(<Home />, fakePlatform());
     const home = await screen.findByText('home');
@@ -212,6 +214,8 @@ describe("iOS's swipe back from the left edge", () => {
       screenViews().filter((view) => view.props.onMoveShouldSetResponderCapture !== undefined);
     expect(swipeable()).toEqual([]);
     await act(async () => fireEvent.press(home));
+    expect(swipeable()).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('a pushed screen')));
     expect(screen.getByText('a dialog')).toBeTruthy();
     expect(swipeable()).toEqual([]);
   });

@@ -10,12 +10,13 @@ import { Turning } from './turning';
 
 export const narrationLabel = 'Listen to this article';
 
-/** The latest report of each of the player's three streams. */
-function usePlayerStreams(player: AudioPlayer) {
+/** The latest report of each of the player's three streams; none while there is no player yet. */
+function usePlayerStreams(player: AudioPlayer | null) {
   const [state, setState] = useState<PlayerState | null>(null);
   const [duration, setDuration] = useState<number | null>(null);
   const [position, setPosition] = useState(0);
   useEffect(() => {
+    if (!player) return;
     const unsubscribe = [
       player.onPlayerState(setState),
       player.onDuration(setDuration),
@@ -37,14 +38,17 @@ export function controlFor(state: PlayerState | null): ControlKind {
   return 'pause';
 }
 
-/** The narration row: play, pause or replay, the label, and the seek bar. */
+/**
+ * The narration row: play, pause or replay, the label, and the seek bar. Until the reader has made
+ * its player the row looks as it does before the player's first report.
+ */
 export function NarrationRow({
   player,
   startColor,
   endColor,
   screenWidthPx,
 }: {
-  player: AudioPlayer;
+  player: AudioPlayer | null;
   startColor: string;
   endColor: string;
   screenWidthPx: number;
@@ -69,9 +73,9 @@ export function NarrationRow({
     ) : (
       <Pressable
         onPress={() => {
-          if (kind === 'play') player.play();
-          else if (kind === 'pause') player.pause();
-          else player.seek(0, 0);
+          if (kind === 'play') player?.play();
+          else if (kind === 'pause') player?.pause();
+          else player?.seek(0, 0);
         }}
         accessibilityRole="button"
         accessibilityLabel={
@@ -97,7 +101,7 @@ export function NarrationRow({
         <SeekBar
           totalDuration={wholeMs(totalDuration)}
           position={wholeMs(shownPosition)}
-          onSeek={(ms) => player.seek(ms * 1000)}
+          onSeek={(ms) => player?.seek(ms * 1000)}
         />
       </View>
     </View>

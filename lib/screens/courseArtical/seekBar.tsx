@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { useKeyDown } from '../../platform/keyDown';
 import { colors } from '../../theme/colors';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
@@ -10,6 +11,27 @@ export const wholeMs = (us: number) => Math.trunc(us / 1000);
 
 /** The nearest whole millisecond, halves away from zero. */
 export const roundMs = (ms: number) => Math.sign(ms) * Math.round(Math.abs(ms));
+
+/** How far one arrow key press (or screen-reader swipe) moves the narration. */
+export const seekStepMs = 5000;
+
+/** Where a key moves the bar from `from`, or null for a key the bar does not use. */
+export function seekTargetForKey(key: string, from: number, max: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(max, from + seekStepMs);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, from - seekStepMs);
+    case 'Home':
+      return 0;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
 
 const thumbSize = 16;
 const trackHeight = 4;
@@ -49,7 +71,19 @@ export function SeekBar({
     setDragValue(null);
     if (end !== null) onSeek(roundMs(end));
   };
-  const step = Math.max(1000, max / 20);
+  // Steps taken before the player has reported the new position go on from the last target.
+  const stepped = useRef<{ from: number; to: number } | null>(null);
+  const seekWithKey = (key: string) => {
+    if (max <= 0 || dragRef.current !== null) return false;
+    const last = stepped.current;
+    const from = last && last.from === value ? last.to : value;
+    const target = seekTargetForKey(key, from, max);
+    if (target === null) return false;
+    stepped.current = { from: value, to: target };
+    onSeek(roundMs(target));
+    return true;
+  };
+  const keyDown = useKeyDown(seekWithKey);
   const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
 
   return (
@@ -71,10 +105,11 @@ export function SeekBar({
       aria-valuenow={Math.round(value)}
       aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const delta = event.nativeEvent.actionName === 'increment' ? step : -step;
-        onSeek(roundMs(Math.min(max, Math.max(0, value + delta))));
-      }}
+      onAccessibilityAction={(event) =>
+        seekWithKey(event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+      }
+      focusable
+      {...keyDown}
       testID="seek-bar"
     >
       <View style={styles.track} pointerEvents="none">

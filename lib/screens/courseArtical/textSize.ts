@@ -10,6 +10,8 @@ export const firstRunStoredFactor = 0.045;
 
 /** Larger than any size the app itself stores (0.045 of a wide tablet's pixels is under 100). */
 export const largestReadableSize = 200;
+/** Below this nobody can read the text: a smaller stored size is no size at all. */
+export const smallestReadableSize = 6;
 
 /** A size step taken only while the size is inside the bound (tested before the step). */
 export function nextSize(
@@ -25,8 +27,8 @@ export function nextSize(
 /**
  * The stored size, or the first-run default (stored for later openings) when there is none.
  * Null when the stored value cannot be read: the text then stays at the body size and the size
- * buttons do nothing. A stored value that is not a plausible size (not a number, not positive, or
- * absurdly large) counts as unreadable, and is left as it is.
+ * buttons do nothing. A stored value that is not a plausible size (not a number, too small to
+ * read, or absurdly large) counts as unreadable, and is left as it is.
  */
 export async function readTextSize(
   preferences: Preferences,
@@ -43,5 +45,5 @@ export async function readTextSize(
     );
     return firstRunShownFactor * screenWidthPx;
   }
-  return stored > 0 && stored <= largestReadableSize ? stored : null;
+  return stored >= smallestReadableSize && stored <= largestReadableSize ? stored : null;
 }

@@ -117,6 +117,7 @@ export function UnicornOutlineButton({
       accessibilityLabel={exposed ? accessibilityLabel : undefined}
       accessible={exposed}
       focusable={exposed}
+      tabIndex={exposed ? undefined : -1}
       testID={testID}
       style={({ pressed }) => [styles.button, { borderRadius: radius }, pressed && styles.pressed]}
     >

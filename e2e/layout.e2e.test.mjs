@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+/**
+ * Scrolls the shown screen's list to its end and gives the lowest bottom edge of its rows, texts
+ * and pictures, and the top edge of the round back button floating over it.
+ */
+const endOfList = (page) =>
+  page.evaluate(async () => {
+    const shown = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const back = [...document.querySelectorAll('[aria-label="Back"]')].filter(shown).at(-1);
+    const list = [...document.querySelectorAll('div')].find(
+      (el) => shown(el) && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+    );
+    list.scrollTop = list.scrollHeight;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const parts = [...list.querySelectorAll('[role="button"], [dir="auto"], img')].filter(shown);
+    const lowest = Math.max(...parts.map((el) => el.getBoundingClientRect().bottom));
+    return { lowest, buttonTop: back.getBoundingClientRect().top };
+  });
+
+describe('lists under the round back button', () => {
+  for (const [width, height, locale] of [
+    [360, 640, 'en-US'],
+    [360, 640, 'hi-IN'],
+    [320, 568, 'en-US'],
+  ]) {
+    it(`scroll their last row clear of it at ${width} × ${height} in ${locale}`, async () => {
+      const { page, context, problems } = await harness.open({ width, height, locale });
+      const report = {};
+      const measure = async (name) => {
+        await page.waitForTimeout(300);
+        report[name] = await endOfList(page);
+      };
+      await page.getByTestId('course-card').first().click();
+      await page.getByTestId('lesson-row').first().waitFor();
+      await measure('lesson list');
+      await page.goBack();
+      await page.getByTestId('course-card').first().waitFor();
+      await page.locator('[role="button"]').first().click(); // the settings button
+      await page.getByTestId('language-row').waitFor();
+      await measure('settings');
+      const rows = page.locator('[role="button"][aria-label]:not([aria-label="Back"])');
+      await rows.nth(1).click(); // about, the first row after the language row
+      await page.getByRole('img').first().waitFor();
+      await measure('about');
+      for (const [i, name] of ['credits', 'terms', 'privacy'].entries()) {
+        const visible = page.locator(
+          '[role="button"][aria-label]:not([aria-label="Back"]):visible',
+        );
+        await visible.nth((await visible.count()) - 3 + i).click();
+        await page.getByRole('heading').first().waitFor();
+        await measure(name);
+        await page.goBack();
+      }
+      const covered = Object.entries(report).filter(([, r]) => r.lowest > r.buttonTop);
+      assert.deepEqual(covered, [], JSON.stringify(report));
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});
+
+/**
+ * How many device pixels of grey each divider on the page paints: the screenshot's column through
+ * the divider's middle, each pixel counted by how far it has gone from the panel's colour to the
+ * divider's grey (edges that fall between pixels are drawn part-way).
+ */
+async function dividerInk(page, scale) {
+  const boxes = await page
+    .getByTestId('divider')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.checkVisibility({ visibilityProperty: true }))
+        .map((node) => node.getBoundingClientRect().toJSON()),
+    );
+  const { data, info } = await sharp(await page.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const [panel, grey] = [0x12, 0x9e]; // red channel of the panel colour and of the grey
+  return boxes.map((box) => {
+    const x = Math.round((box.x + box.width / 2) * scale);
+    let ink = 0;
+    for (let y = Math.floor((box.y - 3) * scale); y < Math.ceil((box.bottom + 3) * scale); y++) {
+      ink += (data[(y * info.width + x) * info.channels] - panel) / (grey - panel);
+    }
+    return Math.round(ink * 100) / 100;
+  });
+}
+
+describe('the settings and about dividers', () => {
+  // Whole scales: at a fractional one the browser draws edges between pixels part-way.
+  for (const scale of [1, 2]) {
+    it(`are each a whole number of device pixels, all alike, at a scale of ${scale}`, async () => {
+      const { page, context, problems } = await harness.open({ deviceScaleFactor: scale });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('language-row').waitFor();
+      await page.waitForTimeout(200);
+      const inks = await dividerInk(page, scale);
+      await page.getByRole('button', { name: 'About Orvanta' }).click();
+      await page.getByText('Version 1.0.0').waitFor();
+      await page.waitForTimeout(200);
+      inks.push(...(await dividerInk(page, scale)));
+      const expected = Math.round(1.2 * scale);
+      assert.ok(
+        inks.length === 5 && inks.every((ink) => Math.abs(ink - expected) < 0.1),
+        `${inks.join(', ')} device pixels, expected ${expected} each`,
+      );
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});
+
+describe('the round back button', () => {
+  it('casts its shadow in the browser too', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
+    assert.notEqual(await back.evaluate((el) => getComputedStyle(el).boxShadow), 'none');
+    // Just under the button the background is darker than beside it.
+    const box = await back.boundingBox();
+    const { data, info } = await sharp(await page.screenshot())
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const brightness = (x, y) => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+      return data[i] + data[i + 1] + data[i + 2];
+    };
+    const y = box.y + box.height + 3;
+    const under = brightness(box.x + box.width / 2, y);
+    const beside = brightness(box.x - 40, y);
+    assert.ok(under < beside, `under the button ${under}, beside it ${beside}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
