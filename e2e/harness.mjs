@@ -62,12 +62,14 @@ export async function startHarness({ launch = launchBrowser } = {}) {
       path = '/',
       deviceScaleFactor = 1,
       hasTouch = false,
+      serviceWorkers = 'allow',
     } = {}) {
       const context = await browser.newContext({
         locale,
         viewport: { width, height },
         deviceScaleFactor,
         hasTouch,
+        serviceWorkers,
       });
       const page = await context.newPage();
       const problems = await watch(context, page);

@@ -1,5 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
+import { errorText } from './attempt';
 import type { AppUpdates, Logger } from './types';
 
 // The service worker (sw.js, written by scripts/service-worker.mjs) keeps the app for offline
@@ -9,9 +10,11 @@ import type { AppUpdates, Logger } from './types';
 // every visit, and when the app is shown again after being in the background.
 export function createAppUpdates(log: Logger, win: Window = window): AppUpdates {
   let workbox: Workbox | null = null;
+  let started = false;
   return {
     start(onUpdateReady) {
-      if (workbox || !('serviceWorker' in win.navigator)) return;
+      if (started || !('serviceWorker' in win.navigator)) return;
+      started = true;
       import('workbox-window')
         .then(async ({ Workbox }) => {
           const wb = new Workbox('/sw.js');
@@ -22,7 +25,9 @@ export function createAppUpdates(log: Logger, win: Window = window): AppUpdates 
             if (win.document.visibilityState === 'visible') void wb.update().catch(() => {});
           });
         })
-        .catch((error) => log.debug(`The app could not be kept for offline use: ${error}`));
+        .catch((error) =>
+          log.debug(`The app could not be kept for offline use: ${errorText(error)}`),
+        );
     },
     applyUpdate() {
       if (!workbox) return win.location.reload();
