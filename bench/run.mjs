@@ -11,7 +11,9 @@ import { prepareBaseline } from './baseline.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** BENCH_PARTS=spinner (say) takes only some parts of the run; all of them by default. */
-const parts = new Set((process.env.BENCH_PARTS ?? 'start,load,responses,spinner,leaks').split(','));
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'start,load,responses,spinner,readalong,leaks').split(','),
+);
 const viewport = { width: 412, height: 915 };
 const slowdown = 4;
 
@@ -322,6 +324,46 @@ async function leaks(browser, origin) {
   return { ratios, leftovers };
 }
 
+/**
+ * Main-thread time while a lesson's narration plays for 10 s, with read-along and without it (the
+ * same build, its timing file answered empty, as a missing one is), in interleaved runs.
+ */
+async function readAlongCost(browser, origin) {
+  const result = { with: [], without: [], scriptWith: [], scriptWithout: [] };
+  for (let i = 0; i < 2 * runs; i++) {
+    const variant = i % 2 === 0 ? 'with' : 'without';
+    const { context, page, cdp } = await newPage(browser, { probe: false });
+    if (variant === 'without') {
+      await context.route(/\.vtt$/, (route) => route.fulfill({ status: 200, body: '' }));
+    }
+    await page.goto(origin);
+    await page.getByTestId('course-card').first().click();
+    await page.getByTestId('lesson-row').first().click();
+    await page.getByTestId('narration-play').waitFor({ timeout: 60_000 });
+    if (variant === 'with') await page.getByTestId('lesson-paragraph').first().waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Performance.enable');
+    const metric = async (name) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+    await page.getByTestId('narration-play').click();
+    await page.getByTestId('narration-pause').waitFor();
+    const sample = async () =>
+      Promise.all(['TaskDuration', 'ScriptDuration', 'Timestamp'].map(metric));
+    const [task0, script0, t0] = await sample();
+    await page.waitForTimeout(10_000);
+    const [task1, script1, t1] = await sample();
+    const marked = await page.getByTestId('read-along-mark').count();
+    if (variant === 'with' && marked !== 1) throw new Error('read-along did not mark a paragraph');
+    // Milliseconds per 10 s of wall time.
+    result[variant].push((1000 * (task1 - task0)) / ((t1 - t0) / 10));
+    result[variant === 'with' ? 'scriptWith' : 'scriptWithout'].push(
+      (1000 * (script1 - script0)) / ((t1 - t0) / 10),
+    );
+    await context.close();
+  }
+  return result;
+}
+
 console.log('building Orvanta for the web');
 const appDist = await buildWeb({ outDir: join(root, 'bench/.work/dist'), quiet: true });
 const blankDist = await prepareBaseline();
@@ -421,6 +463,27 @@ try {
       '—',
       '12 (every dot)',
       Math.min(...spinner.app.running) >= 12 ? 'met' : 'NOT met',
+    ]);
+  }
+
+  if (parts.has('readalong')) {
+    console.log('read-along');
+    const readAlong = await readAlongCost(browser, appOrigin);
+    const readAlongRatio = median(readAlong.with) / median(readAlong.without);
+    rows.push([
+      'main thread, 10 s of narration (ms)',
+      `${summary(readAlong.with)} with read-along`,
+      `${summary(readAlong.without)} without`,
+      'ratio ≤ 1.2',
+      `${readAlongRatio.toFixed(2)} ${readAlongRatio <= 1.2 ? 'met' : 'NOT met'}`,
+    ]);
+    const scriptRatio = median(readAlong.scriptWith) / median(readAlong.scriptWithout);
+    rows.push([
+      'script, 10 s of narration (ms)',
+      `${summary(readAlong.scriptWith)} with read-along`,
+      `${summary(readAlong.scriptWithout)} without`,
+      '—',
+      scriptRatio.toFixed(2),
     ]);
   }
 

@@ -17,8 +17,14 @@ async function openLesson(page, course, lesson) {
   await page.getByTestId('lesson-row').nth(lesson).click();
   await page.getByTestId('lesson-text').waitFor();
 }
+// With read-along the text is drawn paragraph by paragraph, each at the reader's size. Looked up
+// and measured in one step: the single text gives way to the paragraphs once the timings arrive.
 const fontSize = (page) =>
-  page.getByTestId('lesson-text').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  page.evaluate(() => {
+    const text = document.querySelector('[data-testid="lesson-text"]');
+    const shown = text.querySelector('[data-testid="lesson-paragraph"]')?.lastElementChild ?? text;
+    return parseFloat(getComputedStyle(shown).fontSize);
+  });
 const seekValue = async (page) =>
   Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
 
@@ -89,8 +95,11 @@ describe('the lesson reader in the browser', () => {
       afterSeek,
     );
 
-    // Near the end: the replay control, then playing again from the start.
-    await page.mouse.click(bar.x + bar.width - 3, bar.y + bar.height / 2);
+    // Near the end: the replay control, then playing again from the start. The text follows the
+    // narration, so the bar may have scrolled away meanwhile.
+    await page.getByTestId('seek-bar').scrollIntoViewIfNeeded();
+    const end = await page.getByTestId('seek-bar').boundingBox();
+    await page.mouse.click(end.x + end.width - 3, end.y + end.height / 2);
     await page.getByTestId('narration-replay').waitFor({ timeout: 15_000 });
     assert.equal(await seekValue(page), duration);
     await page.getByTestId('narration-replay').click();

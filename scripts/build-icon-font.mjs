@@ -34,6 +34,7 @@ export const GLYPHS = [
   { name: 'pause', code: 0xe808, mdi: 'pause-circle' },
   { name: 'replay', code: 0xe80a, mdi: 'replay' },
   { name: 'forward', code: 0xe80b, mdi: 'chevron-right' },
+  { name: 'read', code: 0xe80c, mdi: 'check-circle' },
 ];
 
 // One em is the whole 24 x 24 mdi grid, so every glyph is square, keeps the

@@ -101,6 +101,9 @@ export interface FakePlatform extends Platform {
   /** Set once the app has started keeping itself: tells it a newer build waits. */
   announceUpdate: (() => void) | null;
   updatesApplied: number;
+  /** Timing files by narration address; a missing one fails to load as a missing file would. */
+  timings: Map<string, string>;
+  timingRequests: string[];
 }
 
 /** A platform whose every service is in the test's hands. */
@@ -132,6 +135,8 @@ export function fakePlatform(
     announceUpdate: null,
     updatesApplied: 0,
     openLink: (path) => linkListeners.forEach((listener) => listener(path)),
+    timings: new Map(),
+    timingRequests: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
     assets: fakeAssets(options.assets),
     // A copy, so that a test can replace one of its calls without touching the others' platform.
@@ -172,6 +177,14 @@ export function fakePlatform(
         const player = fakePlayer();
         platform.players.push(player);
         return player;
+      },
+    },
+    narrationTimings: {
+      async load(narrationUrl) {
+        platform.timingRequests.push(narrationUrl);
+        const text = platform.timings.get(narrationUrl);
+        if (text === undefined) throw new Error(`${narrationUrl}: no timing file`);
+        return text;
       },
     },
     urls: {

@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Root } from '../lib/main';
+import englishLessons from '../lib/jsonData/courseDetailScreenJsonDataEn.json';
+import { narrationUrlOf } from '../lib/services/narrationUrl';
 import { fakePlatform, resolvedAddress, type FakePlatform } from './fakePlatform';
+
+/** A timing file for the lesson the walk-through opens: the title, then a cue per paragraph. */
+function firstLessonTimings() {
+  const paragraphs = englishLessons[0]![0]!.info.split('\u21B5');
+  const cue = (i: number) =>
+    `00:${String(2 * i).padStart(2, '0')}.000 --> 00:${String(2 * i + 1).padStart(2, '0')}.000\nText ${i}`;
+  return ['WEBVTT', ...paragraphs.map((_p, i) => cue(i)), cue(paragraphs.length)].join('\n\n');
+}
 
 // Every device service in turn fails in each of three ways, and the whole app is walked through:
 // it starts, every screen opens and closes, nothing is thrown at the user, and the stored text
@@ -75,6 +85,7 @@ const faults: Record<string, (p: FakePlatform, mode: Mode) => void> = {
       };
     };
   },
+  'narration timings': (p, mode) => (p.narrationTimings.load = failing(mode, 'timings')),
   'url opener': (p, mode) => {
     p.urls.canOpen = failing(mode, 'can open');
     p.urls.open = failing(mode, 'open');
@@ -149,6 +160,10 @@ async function walkThrough(platform: FakePlatform) {
     if (lesson) {
       await tap(lesson);
       await screen.findByTestId('lesson-text');
+      // With its timing file read, the lesson listens from a tapped paragraph.
+      await act(async () => {});
+      const paragraph = screen.queryAllByTestId('lesson-paragraph')[1];
+      if (paragraph) await tap(paragraph);
       await press('Text size');
       await press('Larger text');
       platform.draws.push(7);
@@ -186,6 +201,7 @@ describe('a failing device service', () => {
     '%s that %s leaves the app usable and the stored settings intact',
     async (name, mode) => {
       const platform = fakePlatform();
+      platform.timings.set(narrationUrlOf('/narration/course1-lesson1.mp3'), firstLessonTimings());
       platform.store.set('sizeOfText', '30.24');
       platform.store.set('locale', 'en_US');
       const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Root } from '../lib/main';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
@@ -39,6 +39,26 @@ describe('opening the app at an address', () => {
     await back();
     expect(await screen.findByText('Orvanta')).toBeTruthy();
     expect(platform_.addresses).toEqual(['/']);
+  });
+
+  it('shows a lesson read in a reader opened at its address as read on the list beneath', async () => {
+    platform_ = fakePlatform({ path: '/courses/1/lessons/2' });
+    await open(platform_);
+    await screen.findByTestId('lesson-text');
+    // The list beneath has its lessons, and what was stored as read, before the lesson is read.
+    await act(async () => platform_.lookups[0]!.resolve(resolvedAddress));
+    const player = platform_.players.at(-1)!;
+    await act(async () => player.emitState({ playing: true, processingState: 'completed' }));
+    await back();
+    const rows = await screen.findAllByTestId('lesson-row');
+    expect(rows.map((row) => within(row).queryByTestId('lesson-read-mark') !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([

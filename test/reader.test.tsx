@@ -128,7 +128,10 @@ describe('the remembered text size', () => {
   it('ignores the size buttons until the stored size is known', async () => {
     const platform = fakePlatform();
     let answer!: (value: number) => void;
-    platform.preferences.getNumber = () => new Promise((resolve) => (answer = resolve));
+    const getNumber = platform.preferences.getNumber.bind(platform.preferences);
+    // Only the text size is held back; the narration's stored position answers as usual.
+    platform.preferences.getNumber = (key) =>
+      key === 'sizeOfText' ? new Promise((resolve) => (answer = resolve)) : getNumber(key);
     await openReader(platform);
     await openMenu();
     await press('Larger text');

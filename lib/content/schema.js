@@ -30,6 +30,7 @@ const translationKeys = /** @type {const} */ ([
   'tacBtnText',
   'ppBtnText',
   'shareCopiedText',
+  'lessonReadText',
   'newVersionText',
   'reloadBtnText',
 ]);

@@ -22,6 +22,7 @@ export function PictureRow({
   onPress,
   accessibilityLabel,
   testID,
+  trailing,
   children,
 }: {
   /** An asset path such as "lib/assets/notebook.webp". */
@@ -35,6 +36,8 @@ export function PictureRow({
   onPress: () => void;
   accessibilityLabel?: string;
   testID: string;
+  /** Drawn after the texts, such as a mark in the row's end margin. */
+  trailing?: ReactNode;
   children: ReactNode;
 }) {
   const { width: W } = useWindowDimensions();
@@ -49,6 +52,7 @@ export function PictureRow({
     >
       <Image source={imageAt(picture)} style={pictureStyle} resizeMode={pictureFit} aria-hidden />
       <View style={[styles.texts, { marginLeft: 0.05 * W }]}>{children}</View>
+      {trailing}
     </Pressable>
   );
 }

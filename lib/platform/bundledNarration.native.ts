@@ -11,3 +11,12 @@ export function bundledNarrationUri(path: string): string | null {
   const entry = narrationAssets?.[path];
   return entry ? Asset.fromModule(entry.audio).uri : null;
 }
+
+/** The timing text shipped with the narration the player was given (by its address), if any. */
+export function bundledNarrationTiming(uri: string): string | null {
+  for (const entry of Object.values(narrationAssets ?? {})) {
+    if (entry.timing !== undefined && Asset.fromModule(entry.audio).uri === uri)
+      return entry.timing;
+  }
+  return null;
+}

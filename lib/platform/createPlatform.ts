@@ -7,6 +7,7 @@ import { clipboard } from './clipboard';
 import { deviceLocale } from './deviceLocale';
 import { hostLookup } from './hostLookup';
 import { logger } from './logger';
+import { narrationTimings } from './narrationTimings';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
 import { random } from './random';
@@ -23,6 +24,7 @@ export function createPlatform(): Platform {
     push: pushMessaging,
     hostLookup,
     audio: audioService,
+    narrationTimings,
     urls: urlOpener,
     share: shareSheet,
     clipboard,

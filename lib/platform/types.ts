@@ -85,6 +85,11 @@ export interface AudioService {
   createPlayer(): AudioPlayer;
 }
 
+/** The timing file (WebVTT) that is published beside a lesson's narration, as text. */
+export interface NarrationTimings {
+  load(narrationUrl: string): Promise<string>;
+}
+
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   /** Opens in the platform's default mode: web links in an in-app browser view. */
@@ -161,6 +166,7 @@ export interface Platform {
   push: PushMessaging;
   hostLookup: HostLookup;
   audio: AudioService;
+  narrationTimings: NarrationTimings;
   urls: UrlOpener;
   share: ShareSheet;
   clipboard: Clipboard;

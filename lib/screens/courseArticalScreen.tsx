@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Image,
   PixelRatio,
@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
+import { paragraphsOf } from '../content/narrationTimings';
 import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
@@ -21,12 +22,18 @@ import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { largeBanner, standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
+import { lessonIdOf } from '../services/lessonProgress';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { NarrationRow } from './courseArtical/narration';
 import { useNarrationPlayer } from './courseArtical/narrationPlayer';
+import { useNarrationResume } from './courseArtical/narrationResume';
+import { ReadAlongText } from './courseArtical/ReadAlongText';
 import { nextSize, readTextSize, textSizeKey } from './courseArtical/textSize';
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
+import { useLessonRead } from './courseArtical/useLessonRead';
+import { useReadAlong } from './courseArtical/useReadAlong';
+import { useReaderScroll } from './courseArtical/useReaderScroll';
 
 export interface CourseArticalProps {
   startColor: string;
@@ -35,6 +42,10 @@ export interface CourseArticalProps {
   lessonBody: string;
   imageAsset: string;
   narrationUrl: string;
+  /** Names the lesson's stored narration position and read mark; by default, from the narration. */
+  lessonId?: string;
+  /** Told once when the lesson has been read: narration completed or text scrolled to its end. */
+  onRead?: () => void;
 }
 
 const titleAreaHeight = 56;
@@ -47,6 +58,8 @@ export function CourseArticalScreen({
   lessonBody,
   imageAsset,
   narrationUrl,
+  lessonId,
+  onRead,
 }: CourseArticalProps) {
   const platform = usePlatform();
   const route = useRoute();
@@ -60,6 +73,7 @@ export function CourseArticalScreen({
   const topBanner = useBanner(standardBanner);
   const bottomBanner = useBanner(largeBanner);
   const interstitial = useInterstitial();
+  const english = isUsEnglish(locale);
 
   const applySize = (size: number | null) => {
     textSizeRef.current = size;
@@ -90,8 +104,28 @@ export function CourseArticalScreen({
   });
   // After the steps above: the player is made and given the narration; leaving stops it.
   const narration = useNarrationPlayer(narrationUrl);
+  const player = narration.player;
+  const paragraphs = useMemo(() => paragraphsOf(lessonBody), [lessonBody]);
+  const readAlong = useReadAlong(player, narrationUrl, paragraphs.length, english);
+  const lesson = lessonId ?? lessonIdOf(narrationUrl);
+  const markRead = useLessonRead(lesson, onRead);
+  useNarrationResume(player, lesson, markRead);
+  const scroll = useReaderScroll(readAlong, markRead);
 
   useBackAction(() => interstitial.leave(route.pop));
+
+  const fontSize = textSize ?? theme.type.bodyMedium;
+  const lineHeight = Math.round(fontSize * theme.type.lineHeight);
+  const paragraphStyle = useMemo(
+    () => ({ ...styles.body, fontSize, lineHeight }),
+    [fontSize, lineHeight],
+  );
+  const listenFrom = (index: number) => {
+    const timing = readAlong?.timings[index];
+    if (!player || !timing) return;
+    player.seek(timing.startUs);
+    player.play();
+  };
 
   return (
     <View style={styles.screen}>
@@ -104,6 +138,7 @@ export function CourseArticalScreen({
         />
       </GradientTitleBar>
       <ScrollView
+        {...scroll.scrollViewProps}
         bounces
         alwaysBounceVertical
         contentContainerStyle={{ paddingBottom: 0.15 * H + insets.bottom }}
@@ -117,29 +152,41 @@ export function CourseArticalScreen({
           />
         </View>
         <View style={{ height: 0.03 * H }} />
-        {isUsEnglish(locale) && narration.available && (
+        {english && narration.available && (
           <NarrationRow
             player={narration.player}
             startColor={startColor}
             endColor={endColor}
             screenWidthPx={screenWidthPx}
+            onDrag={readAlong?.followDrag}
           />
         )}
         <BannerSlot banner={topBanner} height={50} />
-        <Text
-          style={[
-            styles.body,
-            {
-              fontSize: textSize ?? theme.type.bodyMedium,
-              lineHeight: Math.round((textSize ?? theme.type.bodyMedium) * theme.type.lineHeight),
-              paddingHorizontal: 0.05 * W,
-              paddingVertical: 0.03 * H,
-            },
-          ]}
-          testID="lesson-text"
-        >
-          {lessonBody.replace(/\u21B5/g, '\n')}
-        </Text>
+        {readAlong ? (
+          <ReadAlongText
+            store={readAlong}
+            paragraphs={paragraphs}
+            textStyle={paragraphStyle}
+            paddingHorizontal={0.05 * W}
+            paddingVertical={0.03 * H}
+            startColor={startColor}
+            endColor={endColor}
+            onListen={listenFrom}
+            textProps={scroll.textProps}
+            onParagraphLayout={scroll.onParagraphLayout}
+          />
+        ) : (
+          <Text
+            style={[
+              styles.body,
+              { fontSize, lineHeight, paddingHorizontal: 0.05 * W, paddingVertical: 0.03 * H },
+            ]}
+            {...scroll.textProps}
+            testID="lesson-text"
+          >
+            {lessonBody.replace(/\u21B5/g, '\n')}
+          </Text>
+        )}
         <BannerSlot banner={bottomBanner} height={100} />
       </ScrollView>
       <TextSizeMenu

@@ -15,10 +15,13 @@ import { pathOf } from '../navigation/addresses';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import type { Logger } from '../platform/types';
+import { lessonIdOf } from '../services/lessonProgress';
 import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
+import { ReadMark } from './courseDetail/ReadMark';
+import { useReadLessons } from './courseDetail/useReadLessons';
 
 // Fetched when first opened, keeping it out of the first load.
 const CourseArticalScreen = lazyScreen(() =>
@@ -29,7 +32,12 @@ export type Lesson = ContentRecord<'lessons'>;
 const rowPicture = 'lib/assets/cdimg.webp';
 
 /** The reader of a lesson, in its course's colours. */
-export function readerFor(startColor: string, endColor: string, lesson: Lesson) {
+export function readerFor(
+  startColor: string,
+  endColor: string,
+  lesson: Lesson,
+  onRead?: () => void,
+) {
   return (
     <CourseArticalScreen
       startColor={startColor}
@@ -38,6 +46,8 @@ export function readerFor(startColor: string, endColor: string, lesson: Lesson) 
       lessonBody={lesson.info}
       imageAsset={lesson.imgUrl}
       narrationUrl={narrationUrlOf(lesson.soundUrl)}
+      lessonId={lessonIdOf(lesson.soundUrl) ?? undefined}
+      onRead={onRead}
     />
   );
 }
@@ -82,6 +92,7 @@ export function CourseDetailScreen({
   } = useProbedContent('lessons', (decoded, file, log) =>
     lessonsOf(decoded, courseIndex, file, log),
   );
+  const progress = useReadLessons(lessons.map((lesson) => lesson.soundUrl));
   const bannerHeight = 0.0675 * H;
 
   return (
@@ -98,12 +109,14 @@ export function CourseDetailScreen({
           keyExtractor={(lesson) => String(lesson.index)}
           // On a narrow screen the last row still scrolls clear of the back button.
           ListFooterComponent={<View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />}
+          extraData={progress}
           renderItem={({ item }) => (
             <PictureRow
               onPress={() =>
-                navigator.push(readerFor(startColor, endColor, item), {
-                  path: pathOf({ screen: 'reader', course: courseIndex, lesson: item.index }),
-                })
+                navigator.push(
+                  readerFor(startColor, endColor, item, () => progress.markRead(item.soundUrl)),
+                  { path: pathOf({ screen: 'reader', course: courseIndex, lesson: item.index }) },
+                )
               }
               picture={rowPicture}
               pictureStyle={{ height: 0.08 * H, width: 0.08 * H }}
@@ -112,6 +125,11 @@ export function CourseDetailScreen({
               tint={startColor}
               pressedColor={pressedTintOf(startColor)}
               testID="lesson-row"
+              trailing={
+                progress.isRead(item.soundUrl) && (
+                  <ReadMark label={t('lessonReadText')} margin={0.05 * W} />
+                )
+              }
             >
               <Text style={[styles.label, { fontSize: type.titleLarge }]}>
                 {t('lessonText')}

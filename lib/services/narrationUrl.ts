@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config';
 import { bundledNarrationUri } from '../platform/bundledNarration';
+import { timingsUrlOf } from '../platform/timingsUrl';
 
 /**
  * Lesson files give narration as a path (/narration/…). The web build serves it beside the app.
@@ -19,3 +20,5 @@ export function narrationUrlOf(
   if (base === null) return bundled(path) ?? soundUrl;
   return base.replace(/\/+$/, '') + path;
 }
+
+export { timingsUrlOf };

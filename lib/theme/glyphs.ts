@@ -12,6 +12,7 @@ export const glyphs = {
   pause: '\uE808',
   replay: '\uE80A',
   forward: '\uE80B',
+  read: '\uE80C',
 } as const;
 
 export type GlyphName = keyof typeof glyphs;

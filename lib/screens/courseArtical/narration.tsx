@@ -47,11 +47,14 @@ export function NarrationRow({
   startColor,
   endColor,
   screenWidthPx,
+  onDrag,
 }: {
   player: AudioPlayer | null;
   startColor: string;
   endColor: string;
   screenWidthPx: number;
+  /** Told the seek bar's value while it is dragged, in milliseconds, and null when let go. */
+  onDrag?: (ms: number | null) => void;
 }) {
   const { type, colors } = useTheme();
   const { state, duration, position } = usePlayerStreams(player);
@@ -102,6 +105,7 @@ export function NarrationRow({
           totalDuration={wholeMs(totalDuration)}
           position={wholeMs(shownPosition)}
           onSeek={(ms) => player?.seek(ms * 1000)}
+          onDrag={onDrag}
         />
       </View>
     </View>

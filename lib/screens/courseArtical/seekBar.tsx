@@ -38,16 +38,19 @@ const trackHeight = 4;
 
 /**
  * The narration's position, in whole milliseconds. While the user drags, the thumb follows the
- * finger (`dragValue`) and the player is not told; letting go seeks once.
+ * finger (`dragValue`) and the player is not told; letting go seeks once. `onDrag` hears the drag
+ * value as it changes, then null after the seek.
  */
 export function SeekBar({
   totalDuration,
   position,
   onSeek,
+  onDrag,
 }: {
   totalDuration: number;
   position: number;
   onSeek: (ms: number) => void;
+  onDrag?: (ms: number | null) => void;
 }) {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
@@ -64,12 +67,14 @@ export function SeekBar({
   const follow = (event: GestureResponderEvent) => {
     dragRef.current = valueAt(event);
     setDragValue(dragRef.current);
+    onDrag?.(dragRef.current);
   };
   const release = () => {
     const end = dragRef.current;
     dragRef.current = null;
     setDragValue(null);
     if (end !== null) onSeek(roundMs(end));
+    onDrag?.(null);
   };
   // Steps taken before the player has reported the new position go on from the last target.
   const stepped = useRef<{ from: number; to: number } | null>(null);

@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+
+import { barWidth } from '../../theme/readAlongMark';
+import { listenFromHereProps } from './listenFromHere';
+import { useIsMarked, type ReadAlongStore } from './readAlongStore';
+
+export interface ParagraphLook {
+  textStyle: TextStyle;
+  /** The text's side margin; the mark sits in its outer half. */
+  inset: number;
+  bar: string;
+  tint: string;
+}
+
+/**
+ * One paragraph of a lesson with read-along: a tap listens from its start. It draws again only
+ * when its own mark changes. The mark lies behind the text and beside it, so the text keeps its
+ * place, size and colour.
+ */
+export function ReadAlongParagraph({
+  store,
+  index,
+  text,
+  look,
+  hintId,
+  onListen,
+  onLayout,
+}: {
+  store: ReadAlongStore;
+  index: number;
+  text: string;
+  look: ParagraphLook;
+  hintId: string;
+  onListen: (index: number) => void;
+  onLayout: (index: number, event: LayoutChangeEvent) => void;
+}) {
+  const marked = useIsMarked(store, index);
+  const listen = () => onListen(index);
+  return (
+    <Pressable
+      onPress={listen}
+      onLayout={(event) => onLayout(index, event)}
+      style={{ paddingHorizontal: look.inset }}
+      testID="lesson-paragraph"
+      {...listenFromHereProps(hintId, listen)}
+    >
+      {marked && (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.tint,
+            { start: look.inset / 2, end: look.inset / 2, backgroundColor: look.tint },
+          ]}
+          testID="read-along-mark"
+        >
+          <View style={[styles.bar, { backgroundColor: look.bar }]} />
+        </View>
+      )}
+      <Text style={look.textStyle}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tint: { position: 'absolute', top: 0, bottom: 0, borderRadius: 6, overflow: 'hidden' },
+  bar: { position: 'absolute', start: 0, top: 0, bottom: 0, width: barWidth },
+});

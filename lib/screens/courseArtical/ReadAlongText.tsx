@@ -1,0 +1,62 @@
+import { useId, useMemo } from 'react';
+import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+import { readAlongMark } from '../../theme/readAlongMark';
+import { ListenHint } from './listenFromHere';
+import { ReadAlongParagraph } from './ReadAlongParagraph';
+import type { ReadAlongStore } from './readAlongStore';
+
+/**
+ * The lesson text as separate paragraphs, laid out line for line as the single text it replaces:
+ * the same side margins on each paragraph, the same top and bottom margins around them all.
+ */
+export function ReadAlongText({
+  store,
+  paragraphs,
+  textStyle,
+  paddingHorizontal,
+  paddingVertical,
+  startColor,
+  endColor,
+  onListen,
+  textProps,
+  onParagraphLayout,
+}: {
+  store: ReadAlongStore;
+  paragraphs: readonly string[];
+  textStyle: TextStyle;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  startColor: string;
+  endColor: string;
+  onListen: (index: number) => void;
+  /** The scroll tracker's hold on the text: a callback ref and a layout listener. */
+  textProps: {
+    ref: (view: View | null) => void;
+    onLayout: (event: LayoutChangeEvent) => void;
+  };
+  onParagraphLayout: (index: number, event: LayoutChangeEvent) => void;
+}) {
+  const hintId = useId();
+  const look = useMemo(
+    () => ({ textStyle, inset: paddingHorizontal, ...readAlongMark(startColor, endColor) }),
+    [textStyle, paddingHorizontal, startColor, endColor],
+  );
+  return (
+    <View {...textProps} style={{ paddingVertical }} testID="lesson-text">
+      <ListenHint id={hintId} />
+      {paragraphs.map((text, index) => (
+        <ReadAlongParagraph
+          key={index}
+          store={store}
+          index={index}
+          text={text}
+          look={look}
+          hintId={hintId}
+          onListen={onListen}
+          onLayout={onParagraphLayout}
+        />
+      ))}
+    </View>
+  );
+}

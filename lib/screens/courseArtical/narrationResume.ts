@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+
+import { usePlatform } from '../../platform/PlatformContext';
+import type { AudioPlayer, PlayerState } from '../../platform/types';
+import { attempt } from '../../platform/attempt';
+
+// Each lesson remembers where its narration was left, in whole milliseconds, beside "sizeOfText"
+// and "locale". A completed narration is stored as 0, so it starts from the beginning next time.
+
+export const positionKeyOf = (lessonId: string) => `narrationPosition.${lessonId}`;
+
+/** The stored position to resume at, in microseconds; null for none, or one that makes no sense. */
+export function resumePositionUs(storedMs: number | null, durationUs: number): number | null {
+  if (storedMs === null || !Number.isFinite(storedMs) || storedMs <= 0) return null;
+  const positionUs = Math.round(storedMs * 1000);
+  return positionUs < durationUs ? positionUs : null;
+}
+
+/**
+ * Puts the player back where the lesson's narration was left, once its duration is known and
+ * unless the user has already started it; stores the position when it is paused and when the
+ * reader goes; calls `onCompleted` each time the narration reaches its end.
+ */
+export function useNarrationResume(
+  player: AudioPlayer | null,
+  lessonId: string | null,
+  onCompleted: () => void,
+) {
+  const platform = usePlatform();
+  const completedRef = useRef(onCompleted);
+  useEffect(() => {
+    completedRef.current = onCompleted;
+  });
+
+  useEffect(() => {
+    if (!player || !lessonId) return;
+    const key = positionKeyOf(lessonId);
+    const save = (ms: number) =>
+      void attempt(platform.log, 'Storing the narration position', () =>
+        platform.preferences.setNumber(key, ms),
+      );
+    let positionUs = 0;
+    let durationUs: number | null = null;
+    let state: PlayerState | null = null;
+    let stored: number | null | undefined;
+    let restoreDone = false;
+
+    const restore = () => {
+      if (restoreDone || stored === undefined || durationUs === null) return;
+      restoreDone = true;
+      const target = resumePositionUs(stored, durationUs);
+      if (target !== null && positionUs === 0 && state?.playing !== true) player.seek(target);
+    };
+    void attempt(platform.log, 'Reading the narration position', () =>
+      platform.preferences.getNumber(key),
+    ).then((value) => {
+      stored = value ?? null;
+      restore();
+    });
+
+    const completed = () => state?.processingState === 'completed';
+    const stops = [
+      player.onDuration((value) => {
+        durationUs = value;
+        restore();
+      }),
+      player.onPosition((value) => {
+        positionUs = value;
+      }),
+      player.onPlayerState((next) => {
+        const before = state;
+        state = next;
+        if (completed() && before?.processingState !== 'completed') {
+          save(0);
+          completedRef.current();
+        } else if (before?.playing && !next.playing && !completed() && positionUs > 0) {
+          save(Math.round(positionUs / 1000));
+        }
+      }),
+    ];
+    return () => {
+      stops.forEach((stop) => stop());
+      if (!completed() && positionUs > 0) save(Math.round(positionUs / 1000));
+    };
+  }, [player, lessonId, platform]);
+}

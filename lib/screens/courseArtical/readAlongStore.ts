@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ParagraphTiming } from '../../content/narrationTimings';
+import type { PlayerState } from '../../platform/types';
+
+/** What the mark follows: the player's position and state, and the seek bar while it is dragged. */
+export interface ReadAlongInputs {
+  positionUs: number;
+  /** The seek bar's value while the user drags it, else null. */
+  dragUs: number | null;
+  state: PlayerState | null;
+}
+
+/**
+ * The paragraph being read, or -1 for none. Nothing is marked before the narration has started
+ * (paused at the start), while the title is spoken, or once it has completed. In the pause after
+ * a paragraph the mark stays on it until the next one starts.
+ */
+export function markedParagraph(
+  timings: readonly ParagraphTiming[],
+  { positionUs, dragUs, state }: ReadAlongInputs,
+): number {
+  if (dragUs === null) {
+    if (state?.processingState === 'completed') return -1;
+    if (state?.playing !== true && positionUs <= 0) return -1;
+  }
+  const at = dragUs ?? positionUs;
+  let marked = -1;
+  for (let i = 0; i < timings.length && timings[i]!.startUs <= at; i++) marked = i;
+  return marked;
+}
+
+/**
+ * Holds the marked paragraph outside React state, so that the player's position reports (one per
+ * frame while playing) reach no component: only the paragraphs whose mark changes draw again.
+ */
+export class ReadAlongStore {
+  private inputs: ReadAlongInputs = { positionUs: 0, dragUs: null, state: null };
+  private marked = -1;
+  private following = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly timings: readonly ParagraphTiming[]) {}
+
+  update(change: Partial<ReadAlongInputs>) {
+    this.inputs = { ...this.inputs, ...change };
+    const { state, dragUs } = this.inputs;
+    const marked = markedParagraph(this.timings, this.inputs);
+    const following =
+      state?.playing === true && state.processingState !== 'completed' && dragUs === null;
+    if (marked === this.marked && following === this.following) return;
+    this.marked = marked;
+    this.following = following;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The seek bar's drag value in milliseconds, null when let go. */
+  followDrag = (ms: number | null) => this.update({ dragUs: ms === null ? null : ms * 1000 });
+
+  get markedIndex() {
+    return this.marked;
+  }
+
+  /** Playing (not paused, not finished) and not being dragged: the text may follow the mark. */
+  get isFollowing() {
+    return this.following;
+  }
+
+  /** Told when the marked paragraph or `isFollowing` changes, never for the position alone. */
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** True while paragraph `index` is marked; the component draws again only when that changes. */
+export function useIsMarked(store: ReadAlongStore, index: number): boolean {
+  return useSyncExternalStore(store.subscribe, () => store.markedIndex === index);
+}

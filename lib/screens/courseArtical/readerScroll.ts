@@ -1,0 +1,172 @@
+// How the reader's text follows the narration, and when a lesson has been read to its end. All
+// lengths are in the scroll view's content coordinates.
+
+/** After the user scrolls by hand, the text leaves the scrolling to them for this long. */
+export const manualScrollQuietMs = 5000;
+
+export interface Frame {
+  top: number;
+  height: number;
+}
+
+export interface Viewport {
+  offset: number;
+  height: number;
+  contentHeight: number;
+}
+
+/**
+ * Where to scroll so that a paragraph shows, or null when enough of it is in view already (all of
+ * a short one, a third of the screen of a long one). It comes to rest a little below the top of
+ * the screen, so the end of the paragraph before stays in sight.
+ */
+export function scrollTargetFor(paragraph: Frame, view: Viewport): number | null {
+  const visible =
+    Math.min(paragraph.top + paragraph.height, view.offset + view.height) -
+    Math.max(paragraph.top, view.offset);
+  if (visible >= Math.min(paragraph.height, view.height / 3)) return null;
+  const target = paragraph.top - 0.1 * view.height;
+  return Math.max(0, Math.min(target, view.contentHeight - view.height));
+}
+
+/** The text follows the mark unless the user has scrolled by hand in the last five seconds. */
+export const mayFollow = (now: number, lastManualAt: number | null) =>
+  lastManualAt === null || now - lastManualAt >= manualScrollQuietMs;
+
+/** The last line of the text has come into view (a pixel of slack for rounding). */
+export const reachedEnd = (text: Frame, view: Pick<Viewport, 'offset' | 'height'>) =>
+  view.height > 0 && text.height > 0 && view.offset + view.height >= text.top + text.height - 1;
+
+export interface FollowSource {
+  readonly markedIndex: number;
+  readonly isFollowing: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface Scroller {
+  scrollTo(options: { y: number; animated: boolean }): void;
+  /** The content view that positions are measured against. */
+  getInnerViewRef?(): unknown;
+}
+
+/** A drawn view that can tell where it is inside another (a host component's own method). */
+export interface Measurable {
+  measureLayout(
+    relativeTo: never,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+    onFail?: () => void,
+  ): void;
+}
+
+/**
+ * Gathers what the scroll view and the text report (layouts, scroll offsets, the user's own
+ * scrolling) and scrolls the marked paragraph into view when the rules above allow it. It keeps
+ * everything in plain fields: none of it is drawn.
+ */
+export class ReaderScrollTracker {
+  private view: Viewport = { offset: 0, height: 0, contentHeight: 0 };
+  private text: Frame | null = null;
+  private paragraphs: Frame[] = [];
+  private lastManualAt: number | null = null;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private source: FollowSource | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private endReached = false;
+  private scroller: Scroller | null = null;
+  private textView: Measurable | null = null;
+  private onReachedEnd: () => void = () => {};
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Called once, the first time the end of the text is in view. */
+  whenEndReached(listener: () => void) {
+    this.onReachedEnd = listener;
+  }
+
+  /** The scroll view to move (a callback ref). */
+  attach = (scroller: Scroller | null) => {
+    this.scroller = scroller;
+  };
+
+  /** The lesson text's view (a callback ref), measured again when the content above it changes. */
+  attachText = (view: Measurable | null) => {
+    this.textView = view;
+  };
+
+  /** The read-along to follow, or null when the lesson has none. */
+  follow(source: FollowSource | null) {
+    this.unsubscribe?.();
+    this.source = source;
+    this.unsubscribe = source?.subscribe(() => this.bringMarkIntoView()) ?? null;
+  }
+
+  scrolled(offset: number, height: number, contentHeight: number) {
+    this.view = { offset, height, contentHeight };
+    this.checkEnd();
+  }
+
+  viewportLaidOut(height: number) {
+    this.view = { ...this.view, height };
+    this.checkEnd();
+  }
+
+  contentSized(contentHeight: number) {
+    this.view = { ...this.view, contentHeight };
+    // The content grew or shrank, perhaps above the text (the narration row's control changes
+    // height), which moves the text without resizing it: browsers report no new layout for that.
+    const inner = this.scroller?.getInnerViewRef?.();
+    if (!this.textView || !inner) return;
+    this.textView.measureLayout(inner as never, (_x, y, _width, height) => {
+      if (y !== this.text?.top || height !== this.text.height) this.textLaidOut({ top: y, height });
+    });
+  }
+
+  textLaidOut(frame: Frame) {
+    this.text = frame;
+    this.checkEnd();
+    this.bringMarkIntoView();
+  }
+
+  paragraphLaidOut(index: number, frame: Frame) {
+    this.paragraphs[index] = frame;
+    this.bringMarkIntoView();
+  }
+
+  /** The user scrolled by hand (a drag, the wheel, a scroll key). */
+  scrolledByHand() {
+    this.lastManualAt = this.now();
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      this.bringMarkIntoView();
+    }, manualScrollQuietMs);
+  }
+
+  dispose() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
+  private checkEnd() {
+    if (this.endReached || !this.text || !reachedEnd(this.text, this.view)) return;
+    this.endReached = true;
+    this.onReachedEnd();
+  }
+
+  private bringMarkIntoView() {
+    const source = this.source;
+    if (!source?.isFollowing || !this.text || this.view.height <= 0) return;
+    const paragraph = this.paragraphs[source.markedIndex];
+    if (!paragraph || !mayFollow(this.now(), this.lastManualAt)) return;
+    const target = scrollTargetFor(
+      { top: this.text.top + paragraph.top, height: paragraph.height },
+      this.view,
+    );
+    if (target === null) return;
+    this.scroller?.scrollTo({ y: target, animated: true });
+    // The scroll reports arrive over the animation; until then the view is where it will end.
+    this.view = { ...this.view, offset: target };
+  }
+}
