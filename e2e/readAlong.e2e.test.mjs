@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { testBuildDir } from '../scripts/build-web.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -16,7 +18,7 @@ mkdirSync('test-results', { recursive: true });
 
 /** The cue start times (ms) of the lesson's timing file, as the build serves it. */
 function cueStarts() {
-  const file = `dist/narration/${lesson}.vtt`;
+  const file = join(testBuildDir, 'narration', `${lesson}.vtt`);
   assert.ok(
     existsSync(file),
     `${file} is missing: the narration's timing files (public/narration/*.vtt) must ship with the audio`,
