@@ -31,10 +31,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   }
 
+  // Links into the app: orvanta://courses/3/lessons/2, and https links on the app link host
+  // when one is set (the host must publish the matching association files).
+  const appLinkHost: string = settings.appLinkHost;
+  const androidAppLinks = appLinkHost
+    ? [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: appLinkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]
+    : [];
+
   return {
     ...config,
     name: 'Orvanta',
     slug: 'orvanta',
+    scheme: 'orvanta',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -43,10 +58,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#070B14' },
+      ...(appLinkHost ? { intentFilters: androidAppLinks } : {}),
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     ios: {
       bundleIdentifier: settings.iosBundleId,
+      ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
       ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
     },
     web: {

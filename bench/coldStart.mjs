@@ -18,13 +18,42 @@ const paintedShare = 0.015;
  * (`target.locate`, run after the start) looks as it finally does, and the app's own marks; also
  * the layout shift score and the bytes on the wire until the start was complete.
  */
-export async function measureColdStart(browser, target, { viewport, deviceScaleFactor, slowdown }) {
+export function measureColdStart(browser, target, options) {
+  return measureStart(browser, target, options, null);
+}
+
+/**
+ * The same figures for a repeat visit: the page is opened once and left until it has settled (for
+ * an app that keeps itself, until its service worker controls the page), then reloaded, and the
+ * reload is measured. `server` is the target's server: the requests that still reach it during
+ * the reload are returned too (`requests`), without the browser's own look for a newer worker.
+ */
+export function measureWarmStart(browser, target, options, { keeps, server }) {
+  return measureStart(browser, target, options, { keeps, server });
+}
+
+async function measureStart(browser, target, { viewport, deviceScaleFactor, slowdown }, warm) {
   const context = await browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const reached = [];
+  const onRequest = (req) => reached.push(`${req.method} ${req.url}`);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    if (warm) {
+      // The first visit, not measured.
+      await page.goto(target.origin, { waitUntil: 'load', timeout: giveUpMs });
+      if (warm.keeps) {
+        await page.waitForFunction(
+          () => navigator.serviceWorker.controller?.state === 'activated',
+          null,
+          { timeout: 60_000 },
+        );
+      }
+      await page.waitForTimeout(1500);
+      warm.server.on('request', onRequest);
+    }
 
     const requests = new Map();
     let clockOffset = null; // wall time (s) minus the network's monotonic time (s)
@@ -60,12 +89,14 @@ export async function measureColdStart(browser, target, { viewport, deviceScaleF
     });
 
     const started = Date.now();
-    await page.goto(target.origin, { waitUntil: 'load', timeout: giveUpMs });
+    if (warm) await page.reload({ waitUntil: 'load', timeout: giveUpMs });
+    else await page.goto(target.origin, { waitUntil: 'load', timeout: giveUpMs });
     lastFrameAt = Math.max(lastFrameAt, Date.now());
     while (Date.now() - lastFrameAt < quietMs && Date.now() - started < giveUpMs) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await cdp.send('Page.stopScreencast');
+    warm?.server.off('request', onRequest);
 
     // The start is over: from here on reading the page changes nothing that is measured.
     const page_ = await page.evaluate(
@@ -117,8 +148,10 @@ export async function measureColdStart(browser, target, { viewport, deviceScaleF
       layoutShift: shift,
       kilobytes: bytes / 1024,
       frames: shown.length,
+      requests: reached.filter((request) => request !== 'GET /sw.js'),
     };
   } finally {
+    warm?.server.off('request', onRequest);
     await context.close();
   }
 }

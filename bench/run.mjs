@@ -9,7 +9,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
-import { measureColdStart } from './coldStart.mjs';
+import { measureColdStart, measureWarmStart } from './coldStart.mjs';
 import { prepareFloor } from './floor.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -466,6 +466,48 @@ async function startRows() {
     '—',
     '≤ +200 KB over blank',
     `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
+  ]);
+  await warmStartRows();
+}
+
+/** Repeat visits, interleaved like the cold starts: Orvanta served by its service worker. */
+async function warmStartRows() {
+  console.log('\nwarm starts (a reload once the first visit has settled), interleaved');
+  const options = { viewport, deviceScaleFactor, slowdown };
+  const warm = { app: [], blank: [] };
+  for (let run = 0; run < runs; run++) {
+    warm.blank.push(
+      await measureWarmStart(browser, targets.blank, options, { keeps: false, server: blank }),
+    );
+    warm.app.push(
+      await measureWarmStart(browser, targets.app, options, { keeps: true, server: app }),
+    );
+    process.stdout.write(`  run ${run + 1} of ${runs}\r`);
+  }
+  const painted = (key) => warm[key].map((r) => r.firstPainted);
+  const cold = median(starts.app.map((r) => r.firstPainted));
+  rows.push([
+    'warm start: first course card painted (ms)',
+    summary(painted('app')),
+    summary(painted('blank')),
+    '—',
+    summary(
+      warm.app.map((r, i) => r.firstPainted / warm.blank[i].firstPainted),
+      2,
+    ),
+    'below cold start',
+    median(painted('app')) < cold ? 'met' : 'NOT met',
+  ]);
+  const counts = (key) => warm[key].map((r) => r.requests.length);
+  const seen = [...new Set(warm.app.flatMap((r) => r.requests))].join(', ');
+  rows.push([
+    'warm start: requests reaching the server',
+    `${summary(counts('app'))}${seen ? ` (${seen})` : ''}`,
+    summary(counts('blank')),
+    '—',
+    '—',
+    '0 (the course list has no probe)',
+    Math.max(...counts('app')) === 0 ? 'met' : 'NOT met',
   ]);
 }
 

@@ -100,7 +100,8 @@ describe('sharing on a browser without a share sheet', () => {
     assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^I’m learning/);
 
     await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));
-    await page.reload();
+    // A reload would open the settings screen again (its address): start from the home page.
+    await page.goto(harness.origin);
     await page.getByRole('tab', { name: 'Quotes' }).click();
     await page.getByTestId('quote-card').nth(1).waitFor();
     const quote = await page.getByTestId('quote-text').nth(1).innerText();

@@ -87,12 +87,20 @@ export function browserCandidates({
 // Playwright's answer when a channel's browser is not installed on this machine.
 const channelMissing = /Chromium distribution '[^']+' is not (found|supported)/;
 
-/** Starts one candidate; resolves to null when it is a channel whose browser is not installed. */
-export async function launchCandidate(candidate) {
+/**
+ * Starts one candidate; resolves to null when it is a channel whose browser is not installed.
+ * With `profile` (a folder), it starts a browser on that profile and resolves to its one context,
+ * made with `contextOptions`.
+ */
+export async function launchCandidate(candidate, { profile, contextOptions } = {}) {
+  const start = (options) =>
+    profile
+      ? chromium.launchPersistentContext(profile, { ...contextOptions, ...options })
+      : chromium.launch(options);
   const options = { args: launchArgs };
   if (candidate.channel) {
     try {
-      return await chromium.launch({ ...options, channel: candidate.channel });
+      return await start({ ...options, channel: candidate.channel });
     } catch (error) {
       if (channelMissing.test(error.message)) return null;
       throw error;
@@ -100,9 +108,9 @@ export async function launchCandidate(candidate) {
   }
   if (candidate.packaged) {
     const { executablePath, env } = await packagedChromium(candidate.packaged);
-    return chromium.launch({ ...options, executablePath, env: { ...process.env, ...env } });
+    return start({ ...options, executablePath, env: { ...process.env, ...env } });
   }
-  return chromium.launch({ ...options, executablePath: candidate.executablePath });
+  return start({ ...options, executablePath: candidate.executablePath });
 }
 
 /** A candidate as a person would name it. */
@@ -121,6 +129,15 @@ export async function launchBrowser({ chosen } = {}) {
       chosen?.(candidate, browser);
       return browser;
     }
+  }
+  throw new Error(noBrowserMessage);
+}
+
+/** The first browser found, on a profile of its own in `profile`: resolves to its context. */
+export async function launchWithProfile(profile, contextOptions) {
+  for (const candidate of browserCandidates()) {
+    const context = await launchCandidate(candidate, { profile, contextOptions });
+    if (context) return context;
   }
   throw new Error(noBrowserMessage);
 }

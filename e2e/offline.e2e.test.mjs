@@ -70,7 +70,8 @@ describe('changing the language without a network', () => {
 
 describe('a screen whose code failed to arrive', () => {
   it('loads on the next attempt: the retry, or opening it again', async () => {
-    const { page, context, problems } = await harness.open();
+    // Without the service worker: once it keeps the app, the code comes from that copy instead.
+    const { page, context, problems } = await harness.open({ serviceWorkers: 'block' });
     let blocked = true;
     await page.route(/\/courseArticalScreen-\w+\.js$/, (route) =>
       blocked ? route.abort() : route.continue(),
@@ -87,7 +88,7 @@ describe('a screen whose code failed to arrive', () => {
     await page.getByTestId('lesson-text').waitFor();
 
     // And from the start: a failed opening, back, then the same lesson opened again.
-    await page.reload();
+    await page.goto(harness.origin);
     blocked = true;
     await page.getByTestId('course-card').first().click();
     await openLesson();

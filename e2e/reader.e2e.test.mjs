@@ -41,6 +41,10 @@ describe('the lesson reader in the browser', () => {
     await page.getByRole('button', { name: 'Larger text' }).click();
     assert.ok(Math.abs((await fontSize(page)) - 34.24) < 0.01);
     await page.reload();
+    await page.getByTestId('lesson-text').waitFor();
+    assert.ok(Math.abs((await fontSize(page)) - 34.24) < 0.01, `reloaded ${await fontSize(page)}`);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openLesson(page, 3, 2);
     assert.ok(
       Math.abs((await fontSize(page)) - 34.24) < 0.01,

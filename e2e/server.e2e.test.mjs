@@ -168,4 +168,19 @@ describe('the web build server', () => {
       }
     }
   });
+
+  it('serves the worker uncached and the manifest as a manifest, under a policy of its own origin', async () => {
+    const worker = await get(port, '/sw.js');
+    assert.equal(worker.status, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.match(worker.headers['content-type'], /^text\/javascript/);
+    const manifest = await get(port, '/manifest.webmanifest');
+    assert.match(manifest.headers['content-type'], /^application\/manifest\+json/);
+    assertSecurityHeaders(worker, '/sw.js');
+    assert.equal(JSON.parse(manifest.body.toString()).display, 'standalone');
+    for (const directive of ["worker-src 'self'", "manifest-src 'self'"]) {
+      assert.ok(contentSecurityPolicy.split('; ').includes(directive), directive);
+    }
+    assert.doesNotMatch(contentSecurityPolicy, /\*|https?:|'unsafe-eval'/);
+  });
 });

@@ -120,6 +120,8 @@ describe('navigation in the browser', () => {
     await page.getByTestId('course-card').nth(2).click();
     await page.getByRole('heading', { name: 'Stars' }).waitFor();
     await page.reload();
+    await page.getByRole('heading', { name: 'Stars' }).waitFor();
+    await page.goBack();
     await page.getByTestId('course-card').first().waitFor();
     assert.deepEqual(problems, []);
     await context.close();

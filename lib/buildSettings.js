@@ -28,6 +28,7 @@ function resolveBuildSettings(env) {
     // Unset: the native app ships the narration and plays it offline.
     narrationBaseUrl: optional('ORVANTA_NARRATION_BASE_URL'),
     iconSiteUrl: pick('ORVANTA_ICON_SITE_URL', 'https://pictogrammers.com'),
+    appLinkHost: pick('ORVANTA_APP_LINK_HOST', ''),
     ads: {
       androidAppId: pick('ORVANTA_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
       iosAppId: pick('ORVANTA_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),

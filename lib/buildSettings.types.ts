@@ -17,5 +17,7 @@ export interface BuildSettings {
   /** Where a phone streams the narration from; null when the app ships it. */
   narrationBaseUrl: string | null;
   iconSiteUrl: string;
+  /** The host whose https links open the app (an app link); empty when there is none. */
+  appLinkHost: string;
   ads: { androidAppId: string; iosAppId: string; android: AdUnits; ios: AdUnits };
 }

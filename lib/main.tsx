@@ -8,11 +8,13 @@ import { settings } from './config';
 import { CustomIcon } from './global/CustomIcon';
 import { LinearGradient } from './global/LinearGradient';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
-import { LocalizationRoot, resolveStartLocale } from './l10n/LocalizationService';
+import { UpdateBar } from './global/UpdateBar';
+import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
 import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
-import { Navigator } from './navigation/Navigator';
+import { Navigator, useNavigator } from './navigation/Navigator';
+import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
 import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
@@ -130,20 +132,32 @@ export function Root({
   loadFonts?: () => Promise<void>;
   stepTimeoutMs?: number;
 }) {
-  const [start, setStart] = useState<{ locale: Locale; safeArea: Metrics | null } | null>(null);
+  const [started, setStarted] = useState<{
+    locale: Locale;
+    opening: OpeningStack;
+    safeArea: Metrics | null;
+  } | null>(null);
   useEffect(() => {
-    startUp(platform, loadFonts, stepTimeoutMs).then((locale) =>
-      setStart({ locale, safeArea: startSafeArea() }),
-    );
+    const openedAt = platform.deepLinks.initialPath().catch(() => '/');
+    startUp(platform, loadFonts, stepTimeoutMs).then(async (locale) => {
+      // An address that cannot be opened must not keep the app from starting.
+      const opening = await openingStackOf(platform, locale, await openedAt).catch((error) => {
+        platform.log.debug(`The address could not be opened: ${errorText(error)}`);
+        return homeOpening;
+      });
+      setStarted({ locale, opening, safeArea: startSafeArea() });
+    });
   }, [platform, loadFonts, stepTimeoutMs]);
-  if (!start) return null;
+  if (!started) return null;
   return (
     <AppTree
       platform={platform}
-      startLocale={start.locale}
-      safeArea={start.safeArea}
+      startLocale={started.locale}
+      safeArea={started.safeArea}
       onReady={platform.launchScreen.release}
-    />
+    >
+      <MyApp opening={started.opening} />
+    </AppTree>
   );
 }
 
@@ -153,12 +167,37 @@ export function main() {
   registerRootComponent(() => <Root platform={platform} />);
 }
 
-/** The application root: the dark theme and the home page at the bottom of the stack. */
-export function MyApp() {
+/**
+ * The application root: the dark theme and the home page at the bottom of the stack, with the
+ * screens of the address the app was opened at above it. A link opened while the app runs (on a
+ * phone) replaces the whole stack with the one its address opens.
+ */
+export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
+  const platform = usePlatform();
+  const { locale } = useL10n();
+  const [shown, setShown] = useState({ opening, generation: 0 });
+  useEffect(
+    () =>
+      platform.deepLinks.subscribe((path) => {
+        void openingStackOf(platform, locale, path).then((next) =>
+          setShown((current) => ({ opening: next, generation: current.generation + 1 })),
+        );
+      }),
+    [platform, locale],
+  );
   return (
     <View style={styles.app}>
       <StatusBar style="light" />
-      <Navigator root={<MyHomePage />} boundary={ScreenErrorBoundary} />
+      <UpdateBar />
+      <View style={styles.fill}>
+        <Navigator
+          key={shown.generation}
+          root={<MyHomePage initialTab={shown.opening.tab} />}
+          rootPath={shown.opening.rootPath}
+          opened={shown.opening.screens}
+          boundary={ScreenErrorBoundary}
+        />
+      </View>
     </View>
   );
 }
@@ -181,9 +220,14 @@ export function callScreen(index: number) {
   }
 }
 
-export function MyHomePage() {
+export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
   const platform = usePlatform();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(initialTab);
+  const navigator = useNavigator();
+  const selectTab = (index: number) => {
+    setSelectedIndex(index);
+    navigator.setRootPath(tabPathOf(index));
+  };
   const { width: W } = useWindowDimensions();
   // Once the first screen is up, fetch the other screens' code and the device services used
   // later, so that a first use is quick, and the other languages' first files, so that a change
@@ -216,7 +260,7 @@ export function MyHomePage() {
             return (
               <Pressable
                 key={tab.label}
-                onPress={() => setSelectedIndex(index)}
+                onPress={() => selectTab(index)}
                 role="tab"
                 aria-label={tab.label}
                 aria-selected={selected}

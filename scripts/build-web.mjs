@@ -12,6 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { compressBuild } from './compress-build.mjs';
 import { prerenderHome } from './prerender-home.mjs';
 import { publishBuild } from './publish-build.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -22,12 +23,14 @@ export const testBuildDir = resolve(projectRoot, 'dist-test');
 
 /**
  * Steps run on the exported files before they are published, in order. Compression comes last so
- * that it covers what the steps before it write (a pre-rendered page, a service worker). The
- * pre-render draws Orvanta's own home page, so it runs on Orvanta's build only (not on the
- * benchmarks' blank app).
+ * that it covers what the steps before it write (a pre-rendered page, a service worker), and the
+ * service worker follows the pre-render so that it keeps the page as served. The pre-render draws
+ * Orvanta's own home page, so it runs on Orvanta's build only (not on the benchmarks' blank app).
  */
 const finishingSteps = (projectDir) =>
-  projectDir === projectRoot ? [prerenderHome, compressBuild] : [compressBuild];
+  projectDir === projectRoot
+    ? [prerenderHome, writeServiceWorker, compressBuild]
+    : [writeServiceWorker, compressBuild];
 
 function exportWeb(projectDir, outputDir, quiet) {
   // Expo's command line run with this Node, through its script rather than npx, so that the

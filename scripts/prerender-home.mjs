@@ -66,6 +66,8 @@ function staticPlatform(app) {
     random: { nextInt: unused('random numbers') },
     deviceLocale: { current: unused('the device locale') },
     systemBack: { didPush() {}, didPop() {}, subscribe: () => () => {} },
+    deepLinks: { initialPath: unused('addresses'), subscribe: () => () => {} },
+    updates: { start() {}, applyUpdate: unused('updates') },
     log: { debug() {}, error: (message) => console.error(String(message)) },
   };
 }

@@ -18,7 +18,7 @@ import send from 'send';
 
 import { compressibleExtensions, encodings } from './compress-build.mjs';
 
-/** Only our own origin may supply scripts, media, pictures and fonts. */
+/** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -27,6 +27,8 @@ export const contentSecurityPolicy = [
   "font-src 'self' data:",
   "media-src 'self' blob:",
   "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

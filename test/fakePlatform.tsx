@@ -99,6 +99,13 @@ export interface FakePlatform extends Platform {
   players: FakePlayer[];
   preloadedPictures: unknown[];
   launchScreenEvents: ('hold' | 'release')[];
+  /** The address of each entry of the stack, as the browser's history would hold them. */
+  addresses: string[];
+  /** Hands the running app a link, as a phone does. */
+  openLink(path: string): void;
+  /** Set once the app has started keeping itself: tells it a newer build waits. */
+  announceUpdate: (() => void) | null;
+  updatesApplied: number;
   /** Timing files by narration address; a missing one fails to load as a missing file would. */
   timings: Map<string, string>;
   timingRequests: string[];
@@ -106,9 +113,15 @@ export interface FakePlatform extends Platform {
 
 /** A platform whose every service is in the test's hands. */
 export function fakePlatform(
-  options: { assets?: Record<string, string | Error>; device?: DeviceLocaleInfo } = {},
+  options: {
+    assets?: Record<string, string | Error>;
+    device?: DeviceLocaleInfo;
+    /** The path the app is opened at. */
+    path?: string;
+  } = {},
 ) {
   const store = emptyStore();
+  const linkListeners = new Set<(path: string) => void>();
   const platform: FakePlatform = {
     store,
     debugLines: [],
@@ -125,6 +138,10 @@ export function fakePlatform(
     players: [],
     preloadedPictures: [],
     launchScreenEvents: [],
+    addresses: [],
+    announceUpdate: null,
+    updatesApplied: 0,
+    openLink: (path) => linkListeners.forEach((listener) => listener(path)),
     timings: new Map(),
     timingRequests: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
@@ -214,13 +231,39 @@ export function fakePlatform(
     },
     deviceLocale: { current: () => platform.device },
     systemBack: {
-      didPush: () => {},
-      didPop: () => {},
+      didRestore(paths) {
+        platform.addresses = [...paths];
+      },
+      didPush(depth, path) {
+        platform.addresses = platform.addresses.slice(0, depth);
+        platform.addresses.push(path ?? platform.addresses[depth - 1] ?? '/');
+      },
+      didPop(depth) {
+        platform.addresses = platform.addresses.slice(0, depth + 1);
+      },
+      didChangePath(path) {
+        platform.addresses[platform.addresses.length - 1] = path;
+      },
       subscribe(handler) {
         platform.backHandlers.push(handler);
         return () => {
           platform.backHandlers = platform.backHandlers.filter((h) => h !== handler);
         };
+      },
+    },
+    deepLinks: {
+      initialPath: async () => options.path ?? '/',
+      subscribe(listener) {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    },
+    updates: {
+      start(onUpdateReady) {
+        platform.announceUpdate = onUpdateReady;
+      },
+      applyUpdate() {
+        platform.updatesApplied += 1;
       },
     },
     log: {

@@ -1,27 +1,37 @@
 import { createSystemBack } from '../lib/platform/systemBack.web';
 
 // A small stand-in for the browser's history, enough to follow entries and popstate events.
-function fakeWindow(initialState: unknown = null) {
+// `later` makes steps land when the test says, as a browser lands them after the current task.
+function fakeWindow(initialState: unknown = null, { later = false, path = '/' } = {}) {
   const entries: unknown[] = [initialState];
+  const urls: string[] = [path];
   let index = 0;
+  const pending: number[] = [];
   const listeners: ((event: { state: unknown }) => void)[] = [];
   const fire = () => listeners.forEach((listener) => listener({ state: entries[index] }));
+  const land = (delta: number) => {
+    index = Math.max(0, Math.min(entries.length - 1, index + delta));
+    fire();
+  };
   const win = {
     history: {
       get state() {
         return entries[index];
       },
-      pushState(state: unknown) {
+      pushState(state: unknown, _title: string, url?: string) {
         entries.splice(index + 1);
+        urls.splice(index + 1);
         entries.push(state);
+        urls.push(url ?? urls[index]!);
         index += 1;
       },
-      replaceState(state: unknown) {
+      replaceState(state: unknown, _title: string, url?: string) {
         entries[index] = state;
+        if (url !== undefined) urls[index] = url;
       },
       go(delta: number) {
-        index = Math.max(0, Math.min(entries.length - 1, index + delta));
-        fire();
+        if (later) pending.push(delta);
+        else land(delta);
       },
     },
     addEventListener: (_name: string, listener: (event: { state: unknown }) => void) =>
@@ -29,9 +39,12 @@ function fakeWindow(initialState: unknown = null) {
   };
   return {
     win: win as unknown as Window,
-    back: () => win.history.go(-1),
-    forward: () => win.history.go(1),
+    back: () => land(-1),
+    forward: () => land(1),
     at: () => index,
+    /** The addresses of the entries up to the current one. */
+    walked: () => urls.slice(0, index + 1),
+    landSteps: () => pending.splice(0).forEach(land),
   };
 }
 
@@ -78,5 +91,60 @@ describe('the browser back button as the system back action', () => {
     createSystemBack(win).subscribe(handler);
     expect(at()).toBe(0);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('the address of each history entry', () => {
+  it('enters an opened stack as if walked: back leaves one screen at a time', () => {
+    const { win, back, walked } = fakeWindow(null, { path: '/courses/3/lessons/2' });
+    const systemBack = createSystemBack(win);
+    const handler = jest.fn(() => true);
+    systemBack.subscribe(handler);
+    systemBack.didRestore(['/', '/courses/3', '/courses/3/lessons/2']);
+    expect(walked()).toEqual(['/', '/courses/3', '/courses/3/lessons/2']);
+    back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    systemBack.didPop(1, true);
+    expect(walked()).toEqual(['/', '/courses/3']);
+  });
+
+  it('gives pushed screens their path, keeps the address under a dialog, and follows tabs', () => {
+    const { win, walked } = fakeWindow();
+    const systemBack = createSystemBack(win);
+    systemBack.didRestore(['/']);
+    systemBack.didChangePath('/books');
+    systemBack.didChangePath('/');
+    systemBack.didPush(1, '/settings');
+    systemBack.didPush(2);
+    expect(walked()).toEqual(['/', '/settings', '/settings']);
+    systemBack.didPop(1, false);
+    expect(walked()).toEqual(['/', '/settings']);
+  });
+
+  it('after a reload on a pushed screen, enters the stack again only once the rewind has landed', () => {
+    const { win, at, walked, landSteps } = fakeWindow(
+      { orvantaDepth: 2 },
+      { later: true, path: '/settings/about' },
+    );
+    const systemBack = createSystemBack(win);
+    const handler = jest.fn(() => true);
+    systemBack.subscribe(handler);
+    systemBack.didRestore(['/', '/settings', '/settings/about']);
+    systemBack.didPush(3, '/settings/about/credits');
+    expect(at()).toBe(0); // nothing pushed over the entry being left
+    landSteps();
+    expect(walked()).toEqual(['/', '/settings', '/settings/about', '/settings/about/credits']);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('waits for its own step back before pushing again, so the new entry is not stepped over', () => {
+    const { win, walked, landSteps } = fakeWindow(null, { later: true });
+    const systemBack = createSystemBack(win);
+    systemBack.didRestore(['/']);
+    systemBack.didPush(1, '/courses/1');
+    systemBack.didPop(0, false);
+    systemBack.didPush(1, '/courses/2');
+    landSteps();
+    expect(walked()).toEqual(['/', '/courses/2']);
   });
 });

@@ -31,6 +31,8 @@ const translationKeys = /** @type {const} */ ([
   'ppBtnText',
   'shareCopiedText',
   'lessonReadText',
+  'newVersionText',
+  'reloadBtnText',
 ]);
 
 /**

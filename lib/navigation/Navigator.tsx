@@ -30,11 +30,20 @@ import { RouteView, useSwipeBack } from './swipeBack';
 // back action (Android back, the browser's back, iOS's swipe from the left edge) goes to the top
 // screen: one that registered a back action runs it and closes itself, any other is simply closed.
 // Only the top screen may push: a row pressed again (Enter held or repeated, a second tap) while
-// the screen or dialog it opened is already above it opens nothing more.
+// the screen or dialog it opened is already above it opens nothing more. Each screen but a dialog
+// has an address (see addresses.ts), which the web build shows and restores.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
   overlay?: boolean;
+  /** The screen's address; a dialog has none. */
+  path?: string;
+}
+
+/** A screen with its address, as the stack is opened at start. */
+export interface AddressedScreen {
+  element: ReactElement;
+  path: string;
 }
 
 interface Route {
@@ -45,10 +54,13 @@ interface Route {
 
 interface NavigatorApi {
   push(element: ReactElement, options?: PushOptions): void;
+  /** The home page's address changed (another tab). */
+  setRootPath(path: string): void;
 }
 
 interface StackApi {
   push(from: number, element: ReactElement, options?: PushOptions): void;
+  setRootPath(path: string): void;
 }
 
 interface RouteApi {
@@ -72,13 +84,32 @@ export type ScreenBoundary = ComponentType<{
 const NavigatorContext = createContext<StackApi | null>(null);
 const RouteContext = createContext<RouteApi | null>(null);
 
-export function Navigator({ root, boundary }: { root: ReactElement; boundary: ScreenBoundary }) {
+/**
+ * `opened` are the screens above the home page that the app opens with, the way they would have
+ * been pushed: each is made and shown (beneath the top one) as if walked to.
+ */
+export function Navigator({
+  root,
+  boundary,
+  rootPath = '/',
+  opened = [],
+}: {
+  root: ReactElement;
+  boundary: ScreenBoundary;
+  rootPath?: string;
+  opened?: readonly AddressedScreen[];
+}) {
   const platform = usePlatform();
   const { width } = useWindowDimensions();
-  const [routes, setRoutes] = useState<Route[]>([]);
+  const [initial] = useState(() => ({
+    routes: opened.map((screen, i) => ({ key: i + 1, element: screen.element, overlay: false })),
+    paths: [rootPath, ...opened.map((screen) => screen.path)],
+  }));
+  const [routes, setRoutes] = useState<Route[]>(initial.routes);
   // Kept in step by push and pop themselves, so that calls in one event see each other.
   const routesRef = useRef(routes);
-  const nextKey = useRef(1);
+  const nextKey = useRef(initial.routes.length + 1);
+  useEffect(() => platform.systemBack.didRestore(initial.paths), [platform, initial]);
   const backActions = useRef(new Map<number, () => void>());
   const systemBackPending = useRef(new Set<number>());
 
@@ -90,7 +121,14 @@ export function Navigator({ root, boundary }: { root: ReactElement; boundary: Sc
       const next = [...current, route];
       routesRef.current = next;
       setRoutes(next);
-      platform.systemBack.didPush(next.length);
+      platform.systemBack.didPush(next.length, options?.path);
+    },
+    [platform],
+  );
+
+  const setRootPath = useCallback(
+    (path: string) => {
+      if (routesRef.current.length === 0) platform.systemBack.didChangePath(path);
     },
     [platform],
   );
@@ -133,7 +171,7 @@ export function Navigator({ root, boundary }: { root: ReactElement; boundary: Sc
     [platform, goBack],
   );
 
-  const navigator = useMemo(() => ({ push }), [push]);
+  const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
   // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
   const top = routes[routes.length - 1];
@@ -239,7 +277,10 @@ export function useNavigator(): NavigatorApi {
   if (!stack || !route) throw new Error('useNavigator must be used inside a Navigator');
   const from = route.key;
   return useMemo(
-    () => ({ push: (element, options) => stack.push(from, element, options) }),
+    () => ({
+      push: (element, options) => stack.push(from, element, options),
+      setRootPath: stack.setRootPath,
+    }),
     [stack, from],
   );
 }

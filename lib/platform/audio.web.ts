@@ -1,6 +1,7 @@
 // Hand-made, not expo-audio's web player: that one reports on the media element's timeupdate,
 // throttled to its update interval (500 ms by default); this one reports every frame while playing.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
+import { keepNarration } from './offlineNarration.web';
 import type { AudioPlayer, AudioService } from './types';
 
 // A player on the browser's own audio element. "playing" means playback was asked for, so it
@@ -75,6 +76,7 @@ function createWebPlayer(): AudioPlayer {
     },
     play() {
       wantsPlay = true;
+      keepNarration(media.src);
       report();
       media.play().catch(() => {
         // Refused (no user gesture) or no source: nothing plays, and the control shows play again.

@@ -1,5 +1,7 @@
 import { adsClient } from './ads';
+import { createAppUpdates } from './appUpdates';
 import { createAssetBundle } from './assets';
+import { createDeepLinks } from './deepLinks';
 import {
   deferredAudio,
   deferredClipboard,
@@ -42,6 +44,8 @@ export function createPlatform(): Platform {
     random,
     deviceLocale,
     systemBack: createSystemBack(),
+    deepLinks: createDeepLinks(),
+    updates: createAppUpdates(logger),
     log: logger,
   };
 }

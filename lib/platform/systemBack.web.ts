@@ -1,8 +1,9 @@
 import type { SystemBack } from './types';
 
 // The browser's back button is the app's system back action. Every pushed screen adds a history
-// entry holding the stack depth; a pop made by the app walks history back without counting as a
-// back action, and a reload on a pushed screen rewinds to the home page's entry.
+// entry holding the stack depth, under the screen's address; a pop made by the app walks history
+// back without counting as a back action, and a reload on a pushed screen rewinds to the home
+// page's entry, from where the stack opened at that address is entered again.
 type Entry = { orvantaDepth: number };
 
 function depthOf(state: unknown): number {
@@ -12,20 +13,34 @@ function depthOf(state: unknown): number {
 
 export function createSystemBack(win: Window = window): SystemBack {
   let depth = 0;
-  let ignoredPops = 0;
   let handler: (() => boolean) | null = null;
+  // Steps through history that the app asked for and whose popstate has not come yet. Changes to
+  // history wait for them: an entry pushed before a step lands would be the one stepped over.
+  let ownSteps = 0;
+  let waiting: (() => void)[] = [];
+
+  const step = (delta: number) => {
+    ownSteps += 1;
+    win.history.go(delta);
+  };
+  const whenSettled = (change: () => void) => {
+    if (ownSteps > 0) waiting.push(change);
+    else change();
+  };
+  const entry = (at: number): Entry => ({ orvantaDepth: at });
 
   const reloadedDepth = depthOf(win.history.state);
-  if (reloadedDepth > 0) {
-    ignoredPops += 1;
-    win.history.go(-reloadedDepth);
-  } else {
-    win.history.replaceState({ orvantaDepth: 0 } satisfies Entry, '');
-  }
+  if (reloadedDepth > 0) step(-reloadedDepth);
+  else win.history.replaceState(entry(0), '');
 
   win.addEventListener('popstate', (event) => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      if (ownSteps === 0) {
+        const changes = waiting;
+        waiting = [];
+        changes.forEach((change) => change());
+      }
       return;
     }
     const target = depthOf(event.state);
@@ -33,23 +48,39 @@ export function createSystemBack(win: Window = window): SystemBack {
       handler?.();
     } else if (target > depth) {
       // Forward cannot bring a closed screen back: stay where the app is.
-      ignoredPops += 1;
-      win.history.go(depth - target);
+      step(depth - target);
     }
   });
 
   return {
-    didPush(newDepth) {
-      depth = newDepth;
-      win.history.pushState({ orvantaDepth: newDepth } satisfies Entry, '');
+    didRestore(paths) {
+      whenSettled(() => {
+        if (depth > 0) {
+          step(-depth);
+          depth = 0;
+        }
+        whenSettled(() => {
+          win.history.replaceState(entry(0), '', paths[0] ?? '/');
+          paths.slice(1).forEach((path, i) => win.history.pushState(entry(i + 1), '', path));
+          depth = Math.max(0, paths.length - 1);
+        });
+      });
+    },
+    didPush(newDepth, path) {
+      whenSettled(() => {
+        depth = newDepth;
+        win.history.pushState(entry(newDepth), '', path);
+      });
     },
     didPop(newDepth, bySystem) {
-      const steps = depth - newDepth;
-      depth = newDepth;
-      if (!bySystem && steps > 0) {
-        ignoredPops += 1;
-        win.history.go(-steps);
-      }
+      whenSettled(() => {
+        const steps = depth - newDepth;
+        depth = newDepth;
+        if (!bySystem && steps > 0) step(-steps);
+      });
+    },
+    didChangePath(path) {
+      whenSettled(() => win.history.replaceState(entry(depth), '', path));
     },
     subscribe(next) {
       handler = next;

@@ -139,12 +139,36 @@ export interface DeviceLocale {
   current(): DeviceLocaleInfo;
 }
 
-/** How the platform's back action and the app's stack stay in step. */
+/**
+ * How the platform's back action and the app's stack stay in step. On the web each entry also
+ * carries its screen's address, shown in the address bar.
+ */
 export interface SystemBack {
-  didPush(depth: number): void;
+  /** The stack the app opened with, one path per entry, the home page's first. */
+  didRestore(paths: readonly string[]): void;
+  /** A screen was pushed; a dialog has no path and keeps the address of the screen below. */
+  didPush(depth: number, path?: string): void;
   didPop(depth: number, bySystem: boolean): void;
+  /** The top screen's address changed without a push (another tab was chosen). */
+  didChangePath(path: string): void;
   /** The handler returns true when the app used the back action. */
   subscribe(handler: () => boolean): () => void;
+}
+
+/** Where the app was opened, and the app's links opened while it runs. */
+export interface DeepLinks {
+  /** The path the app was opened at: the page's address, or the link that started the app. */
+  initialPath(): Promise<string>;
+  /** Each link into the app opened while it runs (a phone hands them to the running app). */
+  subscribe(listener: (path: string) => void): () => void;
+}
+
+/** The web build's copy of itself for offline use, and its updates (phones update from stores). */
+export interface AppUpdates {
+  /** Starts keeping the app; `onUpdateReady` is called when a newer build is waiting. */
+  start(onUpdateReady: () => void): void;
+  /** Switches to the waiting build: the app reloads once the new build has taken over. */
+  applyUpdate(): void;
 }
 
 export interface Logger {
@@ -168,5 +192,7 @@ export interface Platform {
   random: RandomSource;
   deviceLocale: DeviceLocale;
   systemBack: SystemBack;
+  deepLinks: DeepLinks;
+  updates: AppUpdates;
   log: Logger;
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAt } from '../content/images';
@@ -6,6 +6,7 @@ import { PageWithBanner } from '../global/PageWithBanner';
 import { clearOfRoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
+import { pathOf, type PushedAddress } from '../navigation/addresses';
 import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { attempt } from '../platform/attempt';
@@ -44,10 +45,12 @@ export function AboutScreen() {
   const leaveAboutScreen = () => interstitial.leave(route.pop);
   useBackAction(leaveAboutScreen);
 
+  const open = (element: ReactElement, address: PushedAddress) =>
+    navigator.push(element, { path: pathOf(address) });
   const rows: { title: string; action: () => void }[] = [
-    { title: t('creditsBtnText'), action: () => navigator.push(<CreditScreen />) },
-    { title: t('tacBtnText'), action: () => navigator.push(<TacScreen />) },
-    { title: t('ppBtnText'), action: () => navigator.push(<PpScreen />) },
+    { title: t('creditsBtnText'), action: () => open(<CreditScreen />, { screen: 'credits' }) },
+    { title: t('tacBtnText'), action: () => open(<TacScreen />, { screen: 'terms' }) },
+    { title: t('ppBtnText'), action: () => open(<PpScreen />, { screen: 'privacy' }) },
   ];
 
   return (

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { readContent, type ContentRecord } from '../content/records';
 import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { PictureRow } from '../global/PictureRow';
@@ -11,26 +10,20 @@ import {
   roundBackButtonMargin,
 } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
-import type { Logger } from '../platform/types';
 import { useOnFirstShow } from '../services/firstShow';
-import { lessonIdOf } from '../services/lessonProgress';
-import { narrationUrlOf } from '../services/narrationUrl';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
 import { prefetchTextSize } from './courseArtical/textSize';
+import { lessonsOf, readerFor } from './courseDetail/lessons';
 import { ReadMark } from './courseDetail/ReadMark';
 import { useReadLessons } from './courseDetail/useReadLessons';
 
-// Fetched when first opened, keeping it out of the first load.
-const CourseArticalScreen = lazyScreen(() =>
-  import('./courseArticalScreen').then((m) => m.CourseArticalScreen),
-);
+export { lessonsOf, readerFor, type Lesson } from './courseDetail/lessons';
 
-export type Lesson = ContentRecord<'lessons'>;
 const rowPicture = 'lib/assets/cdimg.webp';
 
 export interface CourseDetailProps {
@@ -38,21 +31,6 @@ export interface CourseDetailProps {
   endColor: string;
   courseTitle: string;
   courseIndex: number;
-}
-
-/** The lessons of one course, element `courseIndex` of the language's lesson file. */
-export function lessonsOf(
-  decoded: unknown,
-  courseIndex: number,
-  file: string,
-  log: Pick<Logger, 'debug'>,
-): Lesson[] {
-  if (decoded === undefined) return [];
-  if (!Array.isArray(decoded) || decoded[courseIndex] === undefined) {
-    log.debug(`${file}: no lessons for course ${courseIndex}`);
-    return [];
-  }
-  return readContent(decoded[courseIndex], 'lessons', `${file}[${courseIndex}]`, log);
 }
 
 export function CourseDetailScreen({
@@ -95,16 +73,8 @@ export function CourseDetailScreen({
               key={item.index}
               onPress={() =>
                 navigator.push(
-                  <CourseArticalScreen
-                    startColor={startColor}
-                    endColor={endColor}
-                    lessonTopic={item.topic}
-                    lessonBody={item.info}
-                    imageAsset={item.imgUrl}
-                    narrationUrl={narrationUrlOf(item.soundUrl)}
-                    lessonId={lessonIdOf(item.soundUrl) ?? undefined}
-                    onRead={() => progress.markRead(item.soundUrl)}
-                  />,
+                  readerFor(startColor, endColor, item, () => progress.markRead(item.soundUrl)),
+                  { path: pathOf({ screen: 'reader', course: courseIndex, lesson: item.index }) },
                 )
               }
               picture={rowPicture}

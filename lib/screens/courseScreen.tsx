@@ -16,6 +16,7 @@ import { CustomIcon } from '../global/CustomIcon';
 import { LinearGradient } from '../global/LinearGradient';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
+import { pathOf } from '../navigation/addresses';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
@@ -28,7 +29,9 @@ import { colorPairAt, colors } from '../theme/colors';
 const CourseDetailScreen = lazyScreen(() =>
   import('./courseDetailScreen').then((m) => m.CourseDetailScreen),
 );
-const SettingScreen = lazyScreen(() => import('./settingScreen').then((m) => m.SettingScreen));
+export const SettingScreen = lazyScreen(() =>
+  import('./settingsBranch').then((m) => m.SettingScreen),
+);
 
 type Course = ContentRecord<'courses'>;
 
@@ -46,6 +49,19 @@ export function coursePictures(text: string) {
   });
 }
 
+/** The lesson list of a course, in the colours of its position. */
+export function lessonListFor(course: Pick<Course, 'index' | 'title'>) {
+  const [startColor, endColor] = colorPairAt(course.index);
+  return (
+    <CourseDetailScreen
+      startColor={startColor}
+      endColor={endColor}
+      courseTitle={course.title}
+      courseIndex={course.index}
+    />
+  );
+}
+
 /** The first tab: the courses of the current language, each card in its position's colours. */
 export function CourseScreen() {
   const platform = usePlatform();
@@ -60,17 +76,10 @@ export function CourseScreen() {
   const file = useContentPath('courses');
   const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
-  const openCourse = (course: Course) => {
-    const [startColor, endColor] = colorPairAt(course.index);
-    navigator.push(
-      <CourseDetailScreen
-        startColor={startColor}
-        endColor={endColor}
-        courseTitle={course.title}
-        courseIndex={course.index}
-      />,
-    );
-  };
+  const openCourse = (course: Course) =>
+    navigator.push(lessonListFor(course), {
+      path: pathOf({ screen: 'lessons', course: course.index }),
+    });
 
   return (
     <View style={styles.screen}>
@@ -84,7 +93,9 @@ export function CourseScreen() {
             {t('appName')}
           </Text>
           <Pressable
-            onPress={() => navigator.push(<SettingScreen />)}
+            onPress={() =>
+              navigator.push(<SettingScreen />, { path: pathOf({ screen: 'settings' }) })
+            }
             accessibilityRole="button"
             accessibilityLabel={t('settingHeading')}
             hitSlop={8}

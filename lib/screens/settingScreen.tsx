@@ -18,6 +18,7 @@ import { SettingCardList } from '../global/SettingCard';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useL10n } from '../l10n/LocalizationService';
+import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
@@ -87,7 +88,8 @@ export function SettingScreen() {
     navigator.push(<LanguageSheet languageLocales={languageLocales} onChosen={rebuild} />, {
       overlay: true,
     });
-  const openAboutScreen = () => navigator.push(<AboutScreen />);
+  const openAboutScreen = () =>
+    navigator.push(<AboutScreen />, { path: pathOf({ screen: 'about' }) });
 
   const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [

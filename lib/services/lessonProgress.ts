@@ -32,7 +32,19 @@ export async function readLessons(
   return new Set(lessonIds.filter((_id, i) => flags[i]));
 }
 
+const readListeners = new Set<(lessonId: string) => void>();
+
+/**
+ * Hears each lesson marked read from now on. A lesson list learns so of a reader above it that it
+ * did not open itself (one opened with the stack of an address).
+ */
+export function onLessonRead(listener: (lessonId: string) => void): () => void {
+  readListeners.add(listener);
+  return () => void readListeners.delete(listener);
+}
+
 export function storeLessonRead(preferences: Preferences, log: Logger, lessonId: string) {
+  for (const listener of readListeners) listener(lessonId);
   return attempt(log, 'Storing a read lesson', () =>
     preferences.setString(readKeyOf(lessonId), readValue),
   );

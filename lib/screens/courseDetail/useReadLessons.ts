@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformContext';
-import { lessonIdOf, readLessons } from '../../services/lessonProgress';
+import { lessonIdOf, onLessonRead, readLessons } from '../../services/lessonProgress';
 
 /**
  * Which of a list's lessons (given by their "soundUrl") have been read: read from the device when
@@ -23,10 +23,19 @@ export function useReadLessons(soundUrls: readonly string[]) {
     };
   }, [idsKey, platform]);
 
-  const markRead = useCallback((soundUrl: string) => {
-    const id = lessonIdOf(soundUrl);
-    if (id) setRead((known) => (known.has(id) ? known : new Set(known).add(id)));
-  }, []);
+  const markIdRead = useCallback(
+    (id: string) => setRead((known) => (known.has(id) ? known : new Set(known).add(id))),
+    [],
+  );
+  const markRead = useCallback(
+    (soundUrl: string) => {
+      const id = lessonIdOf(soundUrl);
+      if (id) markIdRead(id);
+    },
+    [markIdRead],
+  );
+  // Also a lesson read in a reader this list did not open (one opened at its address).
+  useEffect(() => onLessonRead(markIdRead), [markIdRead]);
   return useMemo(
     () => ({ isRead: (soundUrl: string) => read.has(lessonIdOf(soundUrl) ?? ''), markRead }),
     [read, markRead],

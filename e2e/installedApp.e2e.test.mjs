@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+/** Waits until the service worker has kept the app and answers the page's requests. */
+const kept = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 30_000,
+  });
+const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+/** What reached the server since `from`, less the browser's own look for a newer worker. */
+const fetchedSince = (from) => harness.requests.slice(from).filter((r) => r !== 'GET /sw.js');
+
+describe('an installable app', () => {
+  it('meets Chromium’s install criteria, with its manifest and icons', async () => {
+    const { page, context, problems, close } = await harness.openProfile();
+    await page.getByTestId('course-card').first().waitFor();
+    await kept(page);
+    const cdp = await context.newCDPSession(page);
+    assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    assert.equal(url, `${harness.origin}/manifest.webmanifest`);
+    assert.deepEqual(errors, []);
+    const manifest = JSON.parse(data);
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#070B14');
+    assert.equal(manifest.background_color, '#070B14');
+    assert.deepEqual(
+      manifest.icons.map((icon) => [icon.sizes, icon.purpose]),
+      [
+        ['192x192', 'any'],
+        ['512x512', 'any'],
+        ['512x512', 'maskable'],
+      ],
+    );
+    // Each icon is served as the picture its entry says it is.
+    for (const icon of manifest.icons) {
+      const size = await page.evaluate(async (src) => {
+        const picture = await createImageBitmap(await (await fetch(src)).blob());
+        return `${picture.width}x${picture.height}`;
+      }, icon.src);
+      assert.equal(size, icon.sizes, icon.src);
+    }
+    assert.deepEqual(problems, []);
+    await close();
+  });
+});
+
+describe('starting from its own copy', () => {
+  it('fetches nothing on a warm start but the probe of the screens that wait for it', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    await kept(page);
+    for (const [path, shown, expected] of [
+      ['/', 'course-card', []],
+      ['/books', 'book-row', ['HEAD /']],
+      ['/courses/2', 'lesson-row', ['HEAD /']],
+      ['/settings/about/credits', 'credit-row', []],
+    ]) {
+      const from = harness.requests.length;
+      await page.goto(harness.origin + path);
+      await page.getByTestId(shown).last().waitFor();
+      // Past the moment the other screens' code is fetched (a second after start).
+      await page.waitForTimeout(2500);
+      assert.deepEqual(fetchedSince(from), expected, path);
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('opens offline after one visit, in every language, and the probe still needs the network', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    await kept(page);
+    await context.setOffline(true);
+    for (const [locale, course, settings] of [
+      ['en_US', 'The Night Sky', 'Settings'],
+      ['hi_IN', 'रात का आकाश', 'सेटिंग्स'],
+      ['it_IT', 'Il cielo notturno', 'Impostazioni'],
+      ['fr_FR', 'Le ciel nocturne', 'Paramètres'],
+    ]) {
+      await page.evaluate((value) => localStorage.setItem('locale', value), locale);
+      await page.goto(harness.origin + '/settings');
+      await heading(page, settings).waitFor();
+      await page.goBack();
+      await page.getByTestId('course-card').first().waitFor();
+      assert.match(await page.getByTestId('course-card').first().innerText(), new RegExp(course));
+    }
+    await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
+    await page.goto(harness.origin + '/settings/about');
+    await page.getByText('Version 1.0.0').waitFor();
+    for (const [row, title] of [
+      ['Credits', 'Credits'],
+      ['Terms and conditions', 'Terms and conditions'],
+      ['Privacy policy', 'Privacy Policy'],
+    ]) {
+      await page.getByRole('button', { name: row, exact: true }).click();
+      await heading(page, title).waitFor();
+      await back(page);
+      await page.getByText('Version 1.0.0').waitFor();
+    }
+    // The books wait for the network, as when the app comes from the network; choosing the tab
+    // again once it is back shows them.
+    await page.goto(harness.origin + '/books');
+    await page.getByTestId('probe-spinner').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('book-row').count(), 0);
+    await context.setOffline(false);
+    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByRole('tab', { name: 'Book' }).click();
+    await page.getByTestId('book-row').first().waitFor();
+    // The only errors are the probe's, refused while offline.
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('keeps a narration once played, then plays and seeks it without the network', async () => {
+    const { page, context, problems } = await harness.open({ path: '/courses/2/lessons/1' });
+    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+    await kept(page);
+    await page.reload();
+    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+    const keptNarration = () =>
+      page.evaluate(async () => {
+        const urls = [];
+        for (const name of await caches.keys()) {
+          if (!name.startsWith('orvanta-narration-')) continue;
+          for (const request of await (await caches.open(name)).keys())
+            urls.push(new URL(request.url).pathname);
+        }
+        return urls.sort();
+      });
+    // Opening a lesson keeps nothing of its narration; playing it does.
+    assert.deepEqual(await keptNarration(), []);
+    await page.getByTestId('narration-play').click();
+    await page.waitForFunction(async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('orvanta-narration-')) {
+          if ((await (await caches.open(name)).keys()).length === 2) return true;
+        }
+      }
+      return false;
+    });
+    assert.deepEqual(await keptNarration(), [
+      '/narration/course2-lesson1.mp3',
+      '/narration/course2-lesson1.vtt',
+    ]);
+
+    const from = harness.requests.length;
+    await page.reload();
+    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+    const duration = Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'));
+    await page.getByTestId('narration-play').click();
+    await page.getByTestId('narration-pause').waitFor();
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.waitForFunction(
+      (half) =>
+        Number(document.querySelector('[data-testid="seek-bar"]').ariaValueNow) > half + 300,
+      duration / 2,
+    );
+    assert.deepEqual(
+      fetchedSince(from).filter((r) => r.includes('/narration/')),
+      [],
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

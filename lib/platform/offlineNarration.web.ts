@@ -1,0 +1,24 @@
+// Asks the service worker to keep a lesson's narration (the audio and its timing file) for
+// offline use, the first time it is played. Each is fetched once, whole, in the background; the
+// worker keeps only requests marked with this header (see scripts/service-worker.mjs) and then
+// answers the player's range requests from what it kept, so seeking needs no network.
+export const keepHeader = 'X-Orvanta-Keep';
+
+const kept = new Set<string>();
+
+export function timingFileOf(audioUrl: string): string | null {
+  return /\.mp3(?=$|[?#])/.test(audioUrl) ? audioUrl.replace(/\.mp3(?=$|[?#])/, '.vtt') : null;
+}
+
+export function keepNarration(audioUrl: string, win: Window = window) {
+  if (!audioUrl || kept.has(audioUrl) || !win.navigator.serviceWorker?.controller) return;
+  kept.add(audioUrl);
+  const timing = timingFileOf(audioUrl);
+  for (const url of timing ? [audioUrl, timing] : [audioUrl]) {
+    // The body is not needed here: the worker stores its own copy as it arrives.
+    win
+      .fetch(url, { headers: { [keepHeader]: '1' } })
+      .then((response) => response.body?.cancel())
+      .catch(() => kept.delete(audioUrl));
+  }
+}
