@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { narrationLength } from './narration.mjs';
 
 let harness;
 before(async () => {
@@ -160,8 +161,7 @@ describe('starting from its own copy', () => {
 
     const from = harness.requests.length;
     await page.reload();
-    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
-    const duration = Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'));
+    const duration = await narrationLength(page);
     await page.getByTestId('narration-play').click();
     await page.getByTestId('narration-pause').waitFor();
     const bar = await page.getByTestId('seek-bar').boundingBox();

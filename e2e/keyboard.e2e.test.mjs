@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { narrationLength } from './narration.mjs';
 
 let harness;
 before(async () => {
@@ -29,13 +30,7 @@ describe('the narration seek bar with the keyboard', () => {
     const { page, context, problems } = await harness.open({ deviceScaleFactor: 2.7 });
     await page.getByTestId('course-card').nth(1).click();
     await page.getByTestId('lesson-row').first().click();
-    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
-    await page.waitForFunction(
-      () =>
-        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuemax')) >
-        0,
-    );
-    const duration = Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'));
+    const duration = await narrationLength(page);
     await tabTo(page, 'seek-bar');
 
     const seen = [];

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { narrationLength } from './narration.mjs';
 
 let harness;
 before(async () => {
@@ -57,8 +58,7 @@ describe('the lesson reader in the browser', () => {
   it('plays, pauses, seeks and replays the narration', async () => {
     const { page, context, problems } = await harness.open(phone);
     await openLesson(page, 1, 0);
-    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
-    const duration = Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'));
+    const duration = await narrationLength(page);
     assert.ok(duration > 60_000, `duration ${duration}`);
     await page.getByTestId('narration-play').click();
     await page.getByTestId('narration-pause').waitFor();
