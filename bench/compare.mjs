@@ -1,16 +1,21 @@
-// Cold starts of several web builds of Orvanta against the blank app, interleaved run by run:
-//   node bench/compare.mjs dist-a dist-b …      (BENCH_RUNS, default 9)
-// For telling what one change bought: each build's median first card, FCP, LCP and interactive
-// moment, and its first card's ratio to the blank app's in the same rounds.
+// Several web builds of Orvanta against each other, interleaved run by run, for telling what one
+// change bought:
+//   node bench/compare.mjs dist-a dist-b …                        cold starts, with the blank app
+//   BENCH_PARTS=responses node bench/compare.mjs dist-a dist-b …  responses
+// (BENCH_PARTS=start,responses takes both; BENCH_RUNS, default 9.) Cold starts give each build's
+// median first card, FCP, LCP and interactive moment, and its first card's ratio to the blank
+// app's in the same rounds; responses give each action's median and range per build.
 import { basename } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart } from './coldStart.mjs';
+import { phone } from './page.mjs';
+import { emptyResponses, responseRound } from './responses.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const options = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, slowdown: 4 };
+const parts = new Set((process.env.BENCH_PARTS ?? 'start').split(','));
 const median = (xs) => {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -19,47 +24,73 @@ const median = (xs) => {
 };
 
 const builds = process.argv.slice(2);
+// The blank app is built (once, then kept under bench/.work) only when cold starts are compared.
+const blankRoot = parts.has('start') ? await prepareBaseline() : null;
 const servers = await Promise.all(
-  [prepareBaseline(), ...builds].map((root) => startServer({ root, port: 0 })),
+  [blankRoot, ...builds].map((root) => root && startServer({ root, port: 0 })),
 );
 const origin = (server) => `http://127.0.0.1:${server.address().port}`;
 const [blank, ...apps] = servers;
-const targets = [
-  {
-    name: 'blank',
-    origin: origin(blank),
-    locate: () =>
-      [...document.querySelectorAll('div')].find((el) =>
-        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.includes('Open up App')),
-      ),
-  },
-  ...apps.map((server, i) => ({
-    name: basename(builds[i]),
-    origin: origin(server),
-    locate: () => document.querySelector('[data-testid="course-card"]'),
-    marks: ['launch-copy-replaced'],
-  })),
-];
+const appTargets = apps.map((server, i) => ({
+  name: basename(builds[i]),
+  origin: origin(server),
+  locate: () => document.querySelector('[data-testid="course-card"]'),
+  marks: ['launch-copy-replaced'],
+}));
+const blankTarget = blank && {
+  name: 'blank',
+  origin: origin(blank),
+  locate: () =>
+    [...document.querySelectorAll('div')].find((el) =>
+      [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.includes('Open up App')),
+    ),
+};
+
 const browser = await launchBrowser();
-const results = targets.map(() => []);
 try {
-  for (let run = 0; run < runs; run++) {
-    for (const [i, target] of targets.entries()) {
-      results[i].push(await measureColdStart(browser, target, options));
-    }
-    process.stdout.write(`  run ${run + 1} of ${runs}\r`);
-  }
+  if (parts.has('start')) await compareStarts([blankTarget, ...appTargets]);
+  if (parts.has('responses')) await compareResponses(appTargets);
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  for (const server of servers) server?.close();
 }
-console.log(`\n| build | first card (ms) | ratio to blank | FCP | LCP | interactive | KB |`);
-console.log('|---|---|---|---|---|---|---|');
-for (const [i, target] of targets.entries()) {
-  const of = (pick) => median(results[i].map(pick));
-  const ratio = median(results[i].map((r, k) => r.firstPainted / results[0][k].firstPainted));
-  const interactive = of((r) => r.marks?.['launch-copy-replaced'] ?? r.firstPainted);
-  console.log(
-    `| ${target.name} | ${of((r) => r.firstPainted).toFixed(0)} | ${ratio.toFixed(2)} | ${of((r) => r.fcp).toFixed(0)} | ${of((r) => r.lcp).toFixed(0)} | ${interactive.toFixed(0)} | ${of((r) => r.kilobytes).toFixed(1)} |`,
-  );
+
+async function compareStarts(targets) {
+  const results = targets.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [i, target] of targets.entries()) {
+      results[i].push(await measureColdStart(browser, target, phone));
+    }
+    process.stdout.write(`  cold starts, run ${run + 1} of ${runs}\r`);
+  }
+  console.log(`\n| build | first card (ms) | ratio to blank | FCP | LCP | interactive | KB |`);
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [i, target] of targets.entries()) {
+    const of = (pick) => median(results[i].map(pick));
+    const ratio = median(results[i].map((r, k) => r.firstPainted / results[0][k].firstPainted));
+    const interactive = of((r) => r.marks?.['launch-copy-replaced'] ?? r.firstPainted);
+    console.log(
+      `| ${target.name} | ${of((r) => r.firstPainted).toFixed(0)} | ${ratio.toFixed(2)} | ${of((r) => r.fcp).toFixed(0)} | ${of((r) => r.lcp).toFixed(0)} | ${interactive.toFixed(0)} | ${of((r) => r.kilobytes).toFixed(1)} |`,
+    );
+  }
+}
+
+async function compareResponses(targets) {
+  const results = targets.map(() => emptyResponses());
+  for (let round = 0; round < runs; round++) {
+    for (const [i, target] of targets.entries()) {
+      await responseRound(browser, target.origin, round, results[i]);
+    }
+    process.stdout.write(`  responses, round ${round + 1} of ${runs}\r`);
+  }
+  const actions = Object.keys(results[0]);
+  console.log(`\n| response, median (min–max) ms | ${targets.map((t) => t.name).join(' | ')} |`);
+  console.log(`|---|${targets.map(() => '---').join('|')}|`);
+  for (const action of actions) {
+    const cells = results.map((result) => {
+      const xs = result[action];
+      return `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+    });
+    console.log(`| ${action} | ${cells.join(' | ')} |`);
+  }
 }

@@ -11,13 +11,12 @@ import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart, measureWarmStart } from './coldStart.mjs';
 import { prepareFloor } from './floor.mjs';
+import { deviceScaleFactor, newPage, openApp, slowdown, viewport } from './page.mjs';
+import { emptyResponses, responseRound } from './responses.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 if (runs < 9) console.warn(`BENCH_RUNS=${runs}: a trial run; the table's figures want at least 9`);
-const viewport = { width: 412, height: 915 };
-const deviceScaleFactor = 2.625;
-const slowdown = 4;
 /**
  * BENCH_PARTS=spinner (say) takes only some parts of the run; all of them by default. The bytes of
  * the first load are counted during the cold starts.
@@ -38,155 +37,10 @@ const summary = (xs, digits = 0) =>
     ? '—'
     : `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
 
-// Marks, inside the page, when an element becomes visible (after the frame that paints it) and
-// when the last pointer went down, so timings do not include the test driver's round trips. It is
-// put into the page after the start, never while a start is being measured.
-const pageProbe = () => {
-  window.__marks = {};
-  const visible = (el) =>
-    el.getBoundingClientRect().height > 0 &&
-    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-  window.__watch = (name, selector, text) => {
-    const found = () =>
-      [...document.querySelectorAll(selector)].some(
-        (el) => (text ? el.textContent.includes(text) : true) && visible(el),
-      );
-    const check = () => {
-      if (window.__marks[name] === undefined && found()) {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => (window.__marks[name] ??= performance.now())),
-        );
-        return true;
-      }
-      return false;
-    };
-    if (check()) return;
-    const observer = new MutationObserver(() => check() && observer.disconnect());
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  };
-  document.addEventListener(
-    'pointerdown',
-    (event) => (window.__marks.down = event.timeStamp),
-    true,
-  );
-  window.addEventListener('popstate', (event) => (window.__marks.down = event.timeStamp), true);
-  window.__audio = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function (...args) {
-    const audio = new NativeAudio(...args);
-    window.__audio.push(new WeakRef(audio));
-    return audio;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
-};
-
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return { context, page, cdp };
-}
-
-/**
- * Opens the app and waits as a person reading the course list would, 2.5 s: by then the app has
- * fetched the other screens' code in the background (it starts 1 s after the list is up). Then
- * adds the probe.
- */
-async function openApp(browser, origin) {
-  const opened = await newPage(browser);
-  await opened.page.goto(origin);
-  await opened.page.getByTestId('course-card').first().waitFor();
-  await opened.page.waitForTimeout(2500);
-  await opened.page.waitForLoadState('networkidle');
-  await opened.page.evaluate(pageProbe);
-  return opened;
-}
-
-const waitMark = (page, name) =>
-  page.waitForFunction((n) => window.__marks[n] !== undefined, name, { timeout: 60_000 });
-const mark = (page, name) => page.evaluate((n) => window.__marks[n], name);
-
-/** Pointer down to the next screen's first content visible, for one action. */
-async function respond(page, name, click, selector, text) {
-  await page.evaluate(
-    ({ n, s, t }) => {
-      delete window.__marks[n];
-      window.__watch(n, s, t);
-    },
-    { n: name, s: selector, t: text },
-  );
-  await click();
-  await waitMark(page, name);
-  const [down, shown] = [await mark(page, 'down'), await mark(page, name)];
-  return shown - down;
-}
-
-/**
- * Each action on a freshly started app (its first time: code and pictures not used before), then
- * twice more on the same page (later times).
- */
+/** Each action's response times over the rounds. */
 async function responses(browser, origin) {
-  const actions = ['tab switch', 'course card', 'lesson row', 'back action'];
-  const result = Object.fromEntries(
-    actions.flatMap((action) => [
-      [`${action}, first`, []],
-      [`${action}, later`, []],
-    ]),
-  );
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await openApp(browser, origin);
-    for (let i = 0; i < 3; i++) {
-      const when = i === 0 ? 'first' : 'later';
-      const record = (action, ms) => result[`${action}, ${when}`].push(ms);
-      record(
-        'tab switch',
-        await respond(
-          page,
-          'tab',
-          () => page.getByRole('tab', { name: 'Book' }).click(),
-          '[role="heading"]',
-          'Recommended Books',
-        ),
-      );
-      await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByTestId('course-card').first().waitFor();
-      const card = page.getByTestId('course-card').nth((run + i) % 6);
-      const title = (await card.innerText()).split('\n')[0];
-      record(
-        'course card',
-        await respond(page, 'course', () => card.click(), '[role="heading"]', title),
-      );
-      await page.getByTestId('lesson-row').first().waitFor();
-      record(
-        'lesson row',
-        await respond(
-          page,
-          'lesson',
-          () =>
-            page
-              .getByTestId('lesson-row')
-              .nth((run + i) % 5)
-              .click(),
-          '[data-testid="lesson-text"]',
-        ),
-      );
-      await page.getByTestId('lesson-text').waitFor();
-      record(
-        'back action',
-        await respond(page, 'back', () => page.goBack(), '[data-testid="lesson-row"]'),
-      );
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByTestId('course-card').first().waitFor();
-    }
-    await context.close();
-  }
+  const result = emptyResponses();
+  for (let round = 0; round < runs; round++) await responseRound(browser, origin, round, result);
   return result;
 }
 
