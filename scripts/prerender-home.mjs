@@ -50,6 +50,7 @@ function staticPlatform(app) {
     assets: app.createAssetBundle(),
     pictures: { preload: async () => {} },
     launchScreen: { hold() {}, release() {} },
+    frames: { afterNextFrame: unused('frames') },
     preferences: { getNumber: unused('preferences'), setNumber: unused('preferences') },
     ads: {
       initialize: async () => {},

@@ -151,6 +151,13 @@ export function fakePlatform(
         platform.preloadedPictures.push(...sources);
       },
     },
+    // No frames are drawn here: work waiting for one runs at once.
+    frames: {
+      afterNextFrame(run) {
+        run();
+        return () => {};
+      },
+    },
     launchScreen: {
       hold: () => void platform.launchScreenEvents.push('hold'),
       release: () => void platform.launchScreenEvents.push('release'),

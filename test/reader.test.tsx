@@ -278,6 +278,33 @@ describe('the lesson reader', () => {
     expect(live[0]!.calls).toEqual(['play']);
   });
 
+  it('makes its player after its first frame, and none when left before that frame', async () => {
+    const frames: (() => void)[] = [];
+    const platform = fakePlatform();
+    platform.frames = {
+      afterNextFrame(run) {
+        frames.push(run);
+        return () => frames.splice(frames.indexOf(run), 1);
+      },
+    };
+    await openReader(platform);
+    expect(platform.players).toHaveLength(0);
+    expect(screen.getByTestId('narration-play')).toBeTruthy();
+    await act(async () => frames.shift()!());
+    expect(platform.players).toHaveLength(1);
+    expect(platform.players[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
+
+    platform.draws.push(0);
+    await act(async () => platform.pressSystemBack());
+    await act(async () => fireEvent.press(screen.getByText('open lesson')));
+    await screen.findByTestId('lesson-text');
+    platform.draws.push(0);
+    await act(async () => platform.pressSystemBack());
+    expect(frames).toEqual([]);
+    expect(platform.players).toHaveLength(1);
+    expect(platform.players[0]!.calls).toEqual(['stop', 'release']);
+  });
+
   it('makes one interstitial request per opened reader', async () => {
     const platform = await openReader();
     platform.draws.push(0);

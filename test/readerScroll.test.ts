@@ -49,11 +49,21 @@ describe('the text following the narration', () => {
     tracker.attach({ scrollTo: ({ y, animated }) => animated && scrolls.push(y) });
     const source = fakeSource();
     tracker.follow(source);
-    // The text starts 600 down the content; paragraphs of 700 each.
+    // The text starts 600 down the content; paragraphs of 700 each, measured within the text.
+    const text = { measureLayout: () => {} };
+    tracker.attachText(text);
     tracker.viewportLaidOut(800);
     tracker.contentSized(5000);
     tracker.textLaidOut({ top: 600, height: 2800 });
-    [0, 1, 2, 3].forEach((i) => tracker.paragraphLaidOut(i, { top: 20 + 700 * i, height: 700 }));
+    [0, 1, 2, 3].forEach((i) =>
+      tracker.attachParagraph(i, {
+        measureLayout: (relativeTo, done) => {
+          // Within the text: the one attached here, or the one a test attaches later.
+          expect(relativeTo).toHaveProperty('measureLayout');
+          done(0, 20 + 700 * i, 400, 700);
+        },
+      }),
+    );
     return { tracker, scrolls, source };
   }
 
@@ -119,6 +129,21 @@ describe('the text following the narration', () => {
     tracker.contentSized(5000);
     source.set(3, true);
     expect(scrolls).toEqual([1256, 2640]);
+  });
+
+  it('measures a paragraph when the mark reaches it, and drops a measure the mark has left', () => {
+    const { tracker, scrolls, source } = setUp();
+    const pending: (() => void)[] = [];
+    tracker.attachParagraph(2, {
+      measureLayout: (_relativeTo, done) => void pending.push(() => done(0, 1420, 400, 700)),
+    });
+    source.set(2, true);
+    source.set(2, false); // paused before the measure came back
+    pending.shift()!();
+    expect(scrolls).toEqual([]);
+    source.set(2, true);
+    pending.shift()!();
+    expect(scrolls).toEqual([1940]);
   });
 
   it('stops following when the reader goes', () => {

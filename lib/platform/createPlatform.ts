@@ -10,6 +10,7 @@ import {
   deferredUrls,
 } from './deferred';
 import { deviceLocale } from './deviceLocale';
+import { frames } from './frames';
 import { hostLookup } from './hostLookup';
 import { launchScreen } from './launchScreen';
 import { logger } from './logger';
@@ -32,6 +33,7 @@ export function createPlatform(): Platform {
     assets: createAssetBundle(),
     pictures,
     launchScreen,
+    frames,
     preferences,
     ads: adsClient,
     push: pushMessaging,

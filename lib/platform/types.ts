@@ -24,6 +24,12 @@ export interface LaunchScreen {
   release(): void;
 }
 
+/** Runs work once the frame being prepared has been drawn. */
+export interface FrameScheduler {
+  /** Calls `run` after the next frame is up; the returned function cancels a call not yet made. */
+  afterNextFrame(run: () => void): () => void;
+}
+
 /** Key-value preferences (a number and a text flavour, like the platform stores). */
 export interface Preferences {
   getNumber(key: string): Promise<number | null>;
@@ -180,6 +186,7 @@ export interface Platform {
   assets: AssetBundle;
   pictures: PicturePreloader;
   launchScreen: LaunchScreen;
+  frames: FrameScheduler;
   preferences: Preferences;
   ads: AdsClient;
   push: PushMessaging;

@@ -171,7 +171,7 @@ export function CourseArticalScreen({
             endColor={endColor}
             onListen={listenFrom}
             textProps={scroll.textProps}
-            onParagraphLayout={scroll.onParagraphLayout}
+            paragraphRef={scroll.paragraphRef}
           />
         ) : (
           <Text

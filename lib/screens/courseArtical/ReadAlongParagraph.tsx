@@ -1,11 +1,4 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { barWidth } from '../../theme/readAlongMark';
 import { listenFromHereProps } from './listenFromHere';
@@ -31,7 +24,7 @@ export function ReadAlongParagraph({
   look,
   hintId,
   onListen,
-  onLayout,
+  viewRef,
 }: {
   store: ReadAlongStore;
   index: number;
@@ -39,14 +32,14 @@ export function ReadAlongParagraph({
   look: ParagraphLook;
   hintId: string;
   onListen: (index: number) => void;
-  onLayout: (index: number, event: LayoutChangeEvent) => void;
+  viewRef: (view: View | null) => void;
 }) {
   const marked = useIsMarked(store, index);
   const listen = () => onListen(index);
   return (
     <Pressable
       onPress={listen}
-      onLayout={(event) => onLayout(index, event)}
+      ref={viewRef}
       style={{ paddingHorizontal: look.inset }}
       testID="lesson-paragraph"
       {...listenFromHereProps(hintId, listen)}

@@ -5,6 +5,7 @@ import { readAlongMark } from '../../theme/readAlongMark';
 import { ListenHint } from './listenFromHere';
 import { ReadAlongParagraph } from './ReadAlongParagraph';
 import type { ReadAlongStore } from './readAlongStore';
+import type { Measurable } from './readerScroll';
 
 /**
  * The lesson text as separate paragraphs, laid out line for line as the single text it replaces:
@@ -20,7 +21,7 @@ export function ReadAlongText({
   endColor,
   onListen,
   textProps,
-  onParagraphLayout,
+  paragraphRef,
 }: {
   store: ReadAlongStore;
   paragraphs: readonly string[];
@@ -35,7 +36,8 @@ export function ReadAlongText({
     ref: (view: View | null) => void;
     onLayout: (event: LayoutChangeEvent) => void;
   };
-  onParagraphLayout: (index: number, event: LayoutChangeEvent) => void;
+  /** The scroll tracker's hold on each paragraph, measured when the mark reaches it. */
+  paragraphRef: (index: number) => (view: Measurable | null) => void;
 }) {
   const hintId = useId();
   const look = useMemo(
@@ -54,7 +56,7 @@ export function ReadAlongText({
           look={look}
           hintId={hintId}
           onListen={onListen}
-          onLayout={onParagraphLayout}
+          viewRef={paragraphRef(index)}
         />
       ))}
     </View>

@@ -66,7 +66,7 @@ export interface Measurable {
 export class ReaderScrollTracker {
   private view: Viewport = { offset: 0, height: 0, contentHeight: 0 };
   private text: Frame | null = null;
-  private paragraphs: Frame[] = [];
+  private paragraphViews: (Measurable | null)[] = [];
   private lastManualAt: number | null = null;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
   private source: FollowSource | null = null;
@@ -127,9 +127,13 @@ export class ReaderScrollTracker {
     this.bringMarkIntoView();
   }
 
-  paragraphLaidOut(index: number, frame: Frame) {
-    this.paragraphs[index] = frame;
-    this.bringMarkIntoView();
+  /**
+   * A paragraph's view (a callback ref). Paragraphs are measured only when the mark reaches them,
+   * not on every layout: a lesson has dozens, and reporting each one's layout costs the reader's
+   * opening a layout pass per paragraph.
+   */
+  attachParagraph(index: number, view: Measurable | null) {
+    this.paragraphViews[index] = view;
   }
 
   /** The user scrolled by hand (a drag, the wheel, a scroll key). */
@@ -155,18 +159,30 @@ export class ReaderScrollTracker {
     this.onReachedEnd();
   }
 
-  private bringMarkIntoView() {
+  private mayScrollTo(index: number) {
     const source = this.source;
-    if (!source?.isFollowing || !this.text || this.view.height <= 0) return;
-    const paragraph = this.paragraphs[source.markedIndex];
-    if (!paragraph || !mayFollow(this.now(), this.lastManualAt)) return;
-    const target = scrollTargetFor(
-      { top: this.text.top + paragraph.top, height: paragraph.height },
-      this.view,
+    return (
+      source !== null &&
+      source.isFollowing &&
+      source.markedIndex === index &&
+      this.text !== null &&
+      this.view.height > 0 &&
+      mayFollow(this.now(), this.lastManualAt)
     );
-    if (target === null) return;
-    this.scroller?.scrollTo({ y: target, animated: true });
-    // The scroll reports arrive over the animation; until then the view is where it will end.
-    this.view = { ...this.view, offset: target };
+  }
+
+  private bringMarkIntoView() {
+    const index = this.source?.markedIndex ?? -1;
+    const paragraph = this.paragraphViews[index];
+    if (!paragraph || !this.textView || !this.mayScrollTo(index)) return;
+    paragraph.measureLayout(this.textView as never, (_x, y, _width, height) => {
+      // Measuring may take a moment: the mark, the user or the reader may have moved on.
+      if (!this.text || !this.mayScrollTo(index)) return;
+      const target = scrollTargetFor({ top: this.text.top + y, height }, this.view);
+      if (target === null) return;
+      this.scroller?.scrollTo({ y: target, animated: true });
+      // The scroll reports arrive over the animation; until then the view is where it will end.
+      this.view = { ...this.view, offset: target };
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { paragraphTimings } from '../../content/narrationTimings';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -28,7 +28,8 @@ export function useReadAlong(
       .then(() => platform.narrationTimings.load(narrationUrl))
       .then((vtt) => paragraphTimings(vtt, paragraphCount))
       .then(
-        (timings) => live && setStore(new ReadAlongStore(timings)),
+        // The text is drawn again as paragraphs: in pieces, between frames, not in one long task.
+        (timings) => live && startTransition(() => setStore(new ReadAlongStore(timings))),
         (error) =>
           live && platform.log.debug(`No read-along for ${narrationUrl}: ${errorText(error)}`),
       );

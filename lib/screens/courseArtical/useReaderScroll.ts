@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { manualScrollProps } from './manualScroll';
-import { ReaderScrollTracker, type FollowSource } from './readerScroll';
+import { ReaderScrollTracker, type FollowSource, type Measurable } from './readerScroll';
 
 const frameOf = (event: LayoutChangeEvent) => {
   const { y, height } = event.nativeEvent.layout;
@@ -42,8 +42,8 @@ export function useReaderScroll(readAlong: FollowSource | null, onReachedEnd: ()
       ref: tracker.attachText,
       onLayout: (event: LayoutChangeEvent) => tracker.textLaidOut(frameOf(event)),
     },
-    onParagraphLayout: (index: number, event: LayoutChangeEvent) =>
-      tracker.paragraphLaidOut(index, frameOf(event)),
+    paragraphRef: (index: number) => (view: Measurable | null) =>
+      tracker.attachParagraph(index, view),
   }));
   return handlers;
 }
