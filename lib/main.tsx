@@ -229,17 +229,18 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
     navigator.setRootPath(tabPathOf(index));
   };
   const { width: W } = useWindowDimensions();
+  const { locale } = useL10n();
   // Once the first screen is up, fetch the other screens' code and the device services used
   // later, so that a first use is quick, and the other languages' first files, so that a change
-  // of language works offline too.
+  // of language works offline too. (Again after a change of language, for its lessons.)
   useEffect(() => {
     const timer = setTimeout(() => {
       preloadScreens();
       preloadServices();
-      preloadLanguages(platform);
+      preloadLanguages(platform, locale);
     }, 1000);
     return () => clearTimeout(timer);
-  }, [platform]);
+  }, [platform, locale]);
   const insets = useSafeAreaInsets();
   const iconSize = 0.08 * W;
   return (

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyHomePage, callScreen } from '../lib/main';
 import { CourseScreen } from '../lib/screens/courseScreen';
 import { BookScreen, QuoteScreen } from '../lib/screens/tabScreens';
-import { fakePlatform, renderWithApp, resolvedAddress } from './fakePlatform';
+import { fakeAssets, fakePlatform, italian, renderWithApp, resolvedAddress } from './fakePlatform';
 
 const iconColor = (index: number) => {
   const tab = screen.getByTestId(`tab-${index}`);
@@ -21,6 +21,27 @@ describe('the home page', () => {
     for (const label of ['Home', 'Book', 'Quotes']) {
       expect(screen.queryByText(label)).toBeNull();
       expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
+  it('fetches every language’s first files a second after it is up, and the lessons of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      const assets = fakeAssets();
+      platform.assets = assets;
+      renderWithApp(<MyHomePage />, platform, italian);
+      expect(await screen.findByText('Orvanta')).toBeTruthy();
+      const lessonFiles = () =>
+        assets.reads.filter((path) => path.includes('courseDetailScreenJsonData'));
+      expect(lessonFiles()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(lessonFiles()).toEqual(['lib/jsonData/courseDetailScreenJsonDataIt.json']);
+      for (const suffix of ['En', 'Hi', 'It', 'Fr']) {
+        expect(assets.reads).toContain(`lib/jsonData/courseScreenData${suffix}.json`);
+      }
+    } finally {
+      jest.useRealTimers();
     }
   });
 
