@@ -76,6 +76,17 @@ describe('the pre-rendered first screen', () => {
     await context.close();
   });
 
+  it('carries only the English copy in the page, with one set of picture preloads', async () => {
+    const page = await (await fetch(harness.origin + '/')).text();
+    assert.deepEqual(
+      [...page.matchAll(/<div data-locale="([^"]+)"/g)].map((match) => match[1]),
+      ['en-US'],
+    );
+    const preloads = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)];
+    assert.equal(preloads.length, 6);
+    assert.equal(new Set(preloads.map((match) => match[1])).size, 6);
+  });
+
   it('passes the accessibility scan as painted', async () => {
     const { page, context } = await openCopy();
     const results = await new AxeBuilder({ page }).analyze();

@@ -1,9 +1,10 @@
 // After `expo export`: draws the home page (the course list with its heading, settings button,
 // cards, banner slot and tab bar) into the exported index.html, once per language, with
 // react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
-// before any of the app's script has run. A small script in the page's head picks the copy of the
-// language the app will start in; the copy is inert and hidden from screen readers, carries no
-// test ids, and the app removes it as soon as its own course list is drawn.
+// before any of the app's script has run. A small script in the page's head picks the language the
+// app will start in; the English copy is in the page, and a second script writes any other one in
+// its place. The copy is inert and hidden from screen readers, carries no test ids, and the app
+// removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
 import { createHash } from 'node:crypto';
@@ -122,8 +123,16 @@ async function drawHome(app, locale) {
 
 const tagOf = (locale) => `${locale.languageCode}-${locale.countryCode}`;
 
-/** The copies, the rules that show the chosen one, and the script that chooses. */
-function launchCopy(drawn, pickerSrc) {
+/** The language whose copy is written into the page itself: the chooser's fallback. */
+const pageLocale = 'en-US';
+
+/**
+ * The copies, the rules that show the chosen one, and the scripts that choose it. Only the English
+ * copy is in the page; the others are strings in a second script, which writes the chosen one in
+ * its own place as the page is read: a browser reading four copies of the screen's markup paints
+ * the first one noticeably later. `scripts` maps each script's address to its text.
+ */
+function launchCopy(drawn, pickerSrc, picker) {
   const sheet = drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
   const shown = drawn
     .map(
@@ -138,15 +147,40 @@ function launchCopy(drawn, pickerSrc) {
 ${shown}
 ${sheet}
 </style>`;
-  const copies = drawn
-    .map(
-      ({ tag, markup }) => `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup}</div>`,
-    )
-    .join('');
+  // React writes a preload link for each picture it draws: six per copy. One set, at the top of
+  // the head, starts the pictures' downloads before the chooser script is even fetched.
+  const preloadLink = /<link rel="preload" as="image" href="[^"]*"\/>/g;
+  const preloads = [...new Set(drawn.flatMap(({ markup }) => markup.match(preloadLink) ?? []))];
+  const copyOf = ({ tag, markup }) =>
+    `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup.replace(preloadLink, '')}</div>`;
+  const inPage = drawn.filter(({ tag }) => tag === pageLocale);
+  if (inPage.length !== 1) throw new Error(`No ${pageLocale} copy was drawn`);
+  const others = Object.fromEntries(
+    drawn.filter(({ tag }) => tag !== pageLocale).map((copy) => [copy.tag, copyOf(copy)]),
+  );
+  const writer = `// Writes the chosen language's course list in place of this script, as the page is read.
+(function () {
+  var copies = ${JSON.stringify(others)};
+  var chosen = document.documentElement.getAttribute('data-launch-locale');
+  var script = document.currentScript;
+  if (script && Object.prototype.hasOwnProperty.call(copies, chosen)) {
+    script.insertAdjacentHTML('beforebegin', copies[chosen]);
+  }
+})();
+`;
+  const writerSrc = hashedLaunchPath('copies', writer);
   return {
+    preloads: preloads.join('\n'),
     head: `<script src="${pickerSrc}"></script>\n${style}`,
-    body: `<div id="${copyId}" inert aria-hidden="true">${copies}</div>`,
+    body: `<div id="${copyId}" inert aria-hidden="true"><script src="${writerSrc}"></script>${copyOf(inPage[0])}</div>`,
+    scripts: { [pickerSrc]: picker, [writerSrc]: writer },
   };
+}
+
+/** A launch script's address, named by its content so that a new build never meets an old copy. */
+function hashedLaunchPath(name, text) {
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 32);
+  return `/_expo/static/launch/${name}-${hash}.js`;
 }
 
 export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
@@ -157,20 +191,20 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
     drawn.push({ tag: tagOf(locale), ...(await drawHome(app, locale)) });
   }
 
-  const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'));
-  const hash = createHash('sha256').update(picker).digest('hex').slice(0, 32);
-  const pickerPath = `/_expo/static/launch/locale-${hash}.js`;
-  mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
-  writeFileSync(join(dir, pickerPath), picker);
+  const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'), 'utf8');
+  const pickerPath = hashedLaunchPath('locale', picker);
 
   const indexFile = join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   if (page.includes(`id="${copyId}"`)) throw new Error(`${indexFile} is pre-rendered already`);
-  const { head, body } = launchCopy(drawn, pickerPath);
+  const { preloads, head, body, scripts } = launchCopy(drawn, pickerPath, picker);
+  mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
+  for (const [path, text] of Object.entries(scripts)) writeFileSync(join(dir, path), text);
+  page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}`);
   // The chooser runs before the page's own styles and scripts, so the first paint has the copy.
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
   page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
-  if (!page.includes(body) || !page.includes(pickerPath)) {
+  if (!page.includes(body) || !page.includes(pickerPath) || !page.includes(preloads)) {
     throw new Error(`${indexFile} does not have the expected root and styles`);
   }
   writeFileSync(indexFile, page);
