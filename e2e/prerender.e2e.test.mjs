@@ -98,13 +98,15 @@ describe('the pre-rendered first screen', () => {
     await context.close();
   });
 
-  for (const [width, height] of [
-    [360, 640],
-    [412, 915],
+  // Hindi's copy is written into the page by the launch script rather than sent in it.
+  for (const [width, height, locale] of [
+    [360, 640, 'en-US'],
+    [412, 915, 'en-US'],
+    [412, 915, 'hi-IN'],
   ]) {
-    it(`is where the app draws it at ${width} × ${height}, and gives way once the app is up`, async () => {
-      const { page, context } = await openCopy({ width, height });
-      const before = await layoutOf(page, '#launch-copy > [data-locale="en-US"]');
+    it(`is where the app draws it at ${width} × ${height} in ${locale}, and gives way once the app is up`, async () => {
+      const { page, context } = await openCopy({ width, height, locale });
+      const before = await layoutOf(page, `#launch-copy > [data-locale="${locale}"]`);
       const painted = await page.screenshot();
       await context.unroute(appScripts);
       await page.reload();
