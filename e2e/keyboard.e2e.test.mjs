@@ -45,8 +45,17 @@ describe('the narration seek bar with the keyboard', () => {
     // The player itself moved: playing goes on from where the keys left it.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    // A seek may show the loading ring for a moment; the play button comes back.
-    await page.getByTestId('narration-play').waitFor();
+    // A seek may show the loading ring for a moment in place of the play button, and the ring may
+    // come only after the keys: wait until the button has stood for a few frames.
+    await page.waitForFunction(
+      () => {
+        const settled = document.querySelector('[data-testid="narration-play"]') !== null;
+        window.__playSettled = settled ? (window.__playSettled ?? 0) + 1 : 0;
+        return window.__playSettled >= 10;
+      },
+      null,
+      { polling: 'raf' },
+    );
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedTestId(page), 'narration-play');
     await page.keyboard.press('Enter');
