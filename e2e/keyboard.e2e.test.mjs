@@ -70,6 +70,32 @@ describe('the narration seek bar with the keyboard', () => {
   });
 });
 
+describe('the narration control with the keyboard', () => {
+  it('keeps the focus while the narration loads and once it can play', async () => {
+    const { page, context, problems } = await harness.open();
+    // The narration is held back until the control has the focus.
+    const held = [];
+    let released = false;
+    await page.route(/\/narration\/.*\.mp3/, (route) =>
+      released ? route.continue() : held.push(route),
+    );
+    await page.getByTestId('course-card').nth(1).click();
+    await page.getByTestId('lesson-row').first().click();
+    await page.getByTestId('narration-progress').waitFor();
+    await tabTo(page, 'narration-progress');
+    assert.equal(await page.getByTestId('narration-progress').getAttribute('aria-busy'), 'true');
+    released = true;
+    for (const route of held) await route.continue();
+    await page.getByTestId('narration-play').waitFor();
+    assert.equal(await focusedTestId(page), 'narration-play');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('narration-pause').waitFor();
+    assert.equal(await focusedTestId(page), 'narration-pause');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
 /** Where the focus is: inside the open dialog or sheet, or the element marked as the opener. */
 const focusPlace = (page) =>
   page.evaluate(() => {

@@ -340,6 +340,21 @@ describe('the narration controls', () => {
     expect(player.calls).toEqual(['play', 'pause', 'seek 0 item 0']);
   });
 
+  it('keeps one control element through loading and buffering, which ignores presses', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    const control = screen.getByTestId('narration-play');
+    await act(async () => player.emitState({ playing: true, processingState: 'buffering' }));
+    // The same element, so a keyboard user's focus stays on it.
+    expect(screen.getByTestId('narration-progress')).toBe(control);
+    expect(control.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(control);
+    await act(async () => player.emitState({ playing: true, processingState: 'ready' }));
+    expect(screen.getByTestId('narration-pause')).toBe(control);
+    expect(control.props.accessibilityState).toMatchObject({ busy: false });
+    expect(player.calls).toEqual([]);
+  });
+
   it('clamps the position to the duration and seeks only on release, to the nearest millisecond', async () => {
     const platform = await openReader();
     const player = platform.players[0]!;

@@ -29,6 +29,13 @@ function usePlayerStreams(player: AudioPlayer | null) {
 
 export type ControlKind = 'progress' | 'play' | 'replay' | 'pause';
 
+const controlLabels: Record<ControlKind, string> = {
+  progress: 'Loading narration',
+  play: 'Play narration',
+  pause: 'Pause narration',
+  replay: 'Replay narration',
+};
+
 /** Which control the row shows, tested in this order. */
 export function controlFor(state: PlayerState | null): ControlKind {
   if (state?.processingState === 'loading' || state?.processingState === 'buffering')
@@ -63,36 +70,29 @@ export function NarrationRow({
   const kind = controlFor(state);
   const glyphSize = 0.065 * screenWidthPx;
 
-  const control =
-    kind === 'progress' ? (
-      <View
-        style={{ margin: 13 }}
-        accessibilityRole="progressbar"
-        aria-label="Loading narration"
-        testID="narration-progress"
-      >
-        <Spinner size={0.053 * screenWidthPx} track={startColor} arc={endColor} />
-      </View>
-    ) : (
-      <Pressable
-        onPress={() => {
-          if (kind === 'play') player?.play();
-          else if (kind === 'pause') player?.pause();
-          else player?.seek(0, 0);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={
-          kind === 'play'
-            ? 'Play narration'
-            : kind === 'pause'
-              ? 'Pause narration'
-              : 'Replay narration'
-        }
-        testID={`narration-${kind}`}
-      >
+  // One pressable through every kind, the loading ring included, so that a keyboard user's focus
+  // stays on the control while the narration loads or buffers.
+  const control = (
+    <Pressable
+      onPress={() => {
+        if (kind === 'play') player?.play();
+        else if (kind === 'pause') player?.pause();
+        else if (kind === 'replay') player?.seek(0, 0);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={controlLabels[kind]}
+      aria-busy={kind === 'progress'}
+      testID={`narration-${kind}`}
+    >
+      {kind === 'progress' ? (
+        <View style={styles.ring}>
+          <Spinner size={0.053 * screenWidthPx} track={startColor} arc={endColor} />
+        </View>
+      ) : (
         <CustomIcon name={kind} size={glyphSize} color={startColor} />
-      </Pressable>
-    );
+      )}
+    </Pressable>
+  );
 
   return (
     <View style={styles.row} testID="narration-row">
@@ -142,6 +142,7 @@ function Spinner({ size, track, arc }: { size: number; track: string; arc: strin
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  ring: { margin: 13 },
   right: { flex: 1, marginLeft: 8 },
   label: { textAlign: 'left' },
 });
