@@ -158,7 +158,7 @@ ${sheet}
   const others = Object.fromEntries(
     drawn.filter(({ tag }) => tag !== pageLocale).map((copy) => [copy.tag, copyOf(copy)]),
   );
-  const writer = `// Writes the chosen language's course list in place of this script, as the page is read.
+  const writer = `// Writes the chosen language's course list just before this script, as the page is read.
 (function () {
   var copies = ${JSON.stringify(others)};
   var chosen = document.documentElement.getAttribute('data-launch-locale');
@@ -172,7 +172,9 @@ ${sheet}
   return {
     preloads: preloads.join('\n'),
     head: `<script src="${pickerSrc}"></script>\n${style}`,
-    body: `<div id="${copyId}" inert aria-hidden="true"><script src="${writerSrc}"></script>${copyOf(inPage[0])}</div>`,
+    // The writer comes after the English copy: a script before it holds that copy's first paint
+    // back until the script has been fetched and run, even where it writes nothing.
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0])}<script src="${writerSrc}"></script></div>`,
     scripts: { [pickerSrc]: picker, [writerSrc]: writer },
   };
 }
