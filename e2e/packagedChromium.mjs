@@ -64,10 +64,14 @@ function untar(archive, into) {
       code === 0 ? resolve() : reject(new Error(`tar failed on ${archive} (exit ${code})`)),
     );
   });
-  return Promise.all([
-    pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin),
-    exited,
-  ]);
+  // tar may stop reading at the archive's end marker, before the padding after it has been
+  // written to it: its exit status, not how its input ended, says whether it unpacked everything.
+  const fed = pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin).catch(
+    (error) => {
+      if (error.code !== 'EPIPE' && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') throw error;
+    },
+  );
+  return Promise.all([fed, exited]);
 }
 
 function isRunning(pid) {
