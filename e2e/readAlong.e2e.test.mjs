@@ -55,6 +55,19 @@ const markedIndex = (page) =>
       p.querySelector('[data-testid="read-along-mark"]'),
     ),
   );
+/**
+ * Waits until paragraph `index` is the marked one. The bar follows the player's reports at once;
+ * the mark, drawn in a transition, can come a few frames after it on a loaded machine.
+ */
+const untilMarked = (page, index) =>
+  page.waitForFunction(
+    (i) =>
+      [...document.querySelectorAll('[data-testid="lesson-paragraph"]')].findIndex((p) =>
+        p.querySelector('[data-testid="read-along-mark"]'),
+      ) === i,
+    index,
+    { timeout: 5000 },
+  );
 /** Waits for the marked paragraph to rest just below the title bar (56 high). */
 const markNearTop = (page, timeout) =>
   page.waitForFunction(
@@ -125,7 +138,7 @@ describe('read-along on the real narration', () => {
       const now = document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow');
       return Number(now) >= ms - 50 && Number(now) < ms + 800;
     }, fourth);
-    assert.equal(await markedIndex(page), 3);
+    await untilMarked(page, 3);
     await page.screenshot({ path: 'test-results/read-along-fourth.png' });
 
     // Leaving while it plays keeps the position; opening the lesson again puts it back.
@@ -154,7 +167,7 @@ describe('read-along on the real narration', () => {
     );
     const audioAt = await page.evaluate(() => window.__audio.at(-1).currentTime * 1000);
     assert.ok(Math.abs(audioAt - stored) < 2, `player at ${audioAt}, stored ${stored}`);
-    assert.equal(await markedIndex(page), 3);
+    await untilMarked(page, 3);
     await page.getByTestId('narration-play').click();
     await page.waitForFunction((ms) => {
       const now = document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow');
@@ -211,6 +224,21 @@ describe('read-along on the real narration', () => {
 
     await page.getByTestId('narration-play').click();
     await markNearTop(page, 3000);
+    // The mark can be near the top while the follow scroll is still easing in: let it come to rest,
+    // so that the hand scroll below is not met by the end of that animation.
+    await page.waitForFunction(
+      () => {
+        let el = document.querySelector('[data-testid="lesson-text"]');
+        while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+        const top = el ? el.scrollTop : -1;
+        const still = top === window.__lastScrollTop;
+        window.__lastScrollTop = top;
+        window.__stillFrames = still ? (window.__stillFrames ?? 0) + 1 : 0;
+        return window.__stillFrames >= 10;
+      },
+      null,
+      { polling: 'raf' },
+    );
     await page.screenshot({ path: 'test-results/read-along-followed.png' });
 
     // Scrolled back to the top by hand: left there for five seconds, then brought back.
