@@ -87,40 +87,6 @@ describe('the pre-rendered first screen', () => {
     assert.equal(new Set(preloads.map((match) => match[1])).size, 6);
   });
 
-  it('fetches the app only once the end of the page is read, then starts it', async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-    const page = await context.newPage();
-    const problems = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    const appRequests = [];
-    page.on('request', (request) => appScripts.test(request.url()) && appRequests.push(request));
-    // The script at the end of the page is held back: the page is read up to it, no further.
-    let releaseStarter;
-    const starterHeld = new Promise((resolve) => (releaseStarter = resolve));
-    await page.route(/\/_expo\/static\/launch\/start-/, async (route) => {
-      await starterHeld;
-      await route.continue();
-    });
-    await page.goto(harness.origin + '/', { waitUntil: 'commit' });
-    await page.locator('#launch-copy [data-locale="en-US"] h1').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
-    assert.deepEqual(
-      appRequests.map((request) => request.url()),
-      [],
-    );
-    releaseStarter();
-    await page.getByTestId('course-card').first().waitFor();
-    // The page's three scripts first, in the order the export gave them; the app's own chunks after.
-    const names = appRequests.map((request) => new URL(request.url()).pathname.split('/').pop());
-    assert.deepEqual(
-      names.slice(0, 3).map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '')),
-      ['__expo-metro-runtime', '__common', 'index'],
-    );
-    assert.deepEqual(problems, []);
-    await context.close();
-  });
-
   it('passes the accessibility scan as painted', async () => {
     const { page, context } = await openCopy();
     const results = await new AxeBuilder({ page }).analyze();

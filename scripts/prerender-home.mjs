@@ -4,8 +4,7 @@
 // before any of the app's script has run. A small script in the page's head picks the language the
 // app will start in; the English copy is in the page, and a second script writes any other one in
 // its place. The copy is inert and hidden from screen readers, carries no test ids, and the app
-// removes it as soon as its own course list is drawn. A third small script, at the end of the
-// page, starts the app's own scripts once the copy has been read.
+// removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
 import { createHash } from 'node:crypto';
@@ -194,32 +193,20 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
     drawn.push({ tag: tagOf(locale), ...(await drawHome(app, locale)) });
   }
 
-  const launchScript = (name) => readFileSync(join(projectRoot, 'scripts/prerender', name), 'utf8');
-  const picker = launchScript('launchLocale.js');
+  const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'), 'utf8');
   const pickerPath = hashedLaunchPath('locale', picker);
-  const starter = launchScript('startApp.js');
-  const starterPath = hashedLaunchPath('start', starter);
 
   const indexFile = join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   if (page.includes(`id="${copyId}"`)) throw new Error(`${indexFile} is pre-rendered already`);
   const { preloads, head, body, scripts } = launchCopy(drawn, pickerPath, picker);
-  scripts[starterPath] = starter;
   mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
   for (const [path, text] of Object.entries(scripts)) writeFileSync(join(dir, path), text);
-  // The app's scripts are started by the starter at the end of the page instead of by their tags.
-  const appScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
-  const appSources = [...page.matchAll(appScript)].map((match) => match[1]);
-  if (appSources.length === 0) throw new Error(`${indexFile} has no app scripts to start`);
-  page = page.replace(appScript, '');
-  const start = `<script src="${starterPath}" data-app-scripts="${appSources.join(' ')}"></script>`;
-  page = page.replace(/<\/body>/, `${start}\n</body>`);
   page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}`);
   // The chooser runs before the page's own styles and scripts, so the first paint has the copy.
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
   page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
-  const expected = [body, pickerPath, preloads, start];
-  if (expected.some((part) => !page.includes(part)) || page.search(appScript) >= 0) {
+  if (!page.includes(body) || !page.includes(pickerPath) || !page.includes(preloads)) {
     throw new Error(`${indexFile} does not have the expected root and styles`);
   }
   writeFileSync(indexFile, page);
