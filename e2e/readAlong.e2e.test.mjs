@@ -59,15 +59,25 @@ const markedIndex = (page) =>
  * Waits until paragraph `index` is the marked one. The bar follows the player's reports at once;
  * the mark, drawn in a transition, can come a few frames after it on a loaded machine.
  */
-const untilMarked = (page, index) =>
-  page.waitForFunction(
-    (i) =>
-      [...document.querySelectorAll('[data-testid="lesson-paragraph"]')].findIndex((p) =>
-        p.querySelector('[data-testid="read-along-mark"]'),
-      ) === i,
-    index,
-    { timeout: 5000 },
-  );
+async function untilMarked(page, index) {
+  const deadline = Date.now() + 5000;
+  while ((await markedIndex(page)) !== index) {
+    assert.ok(Date.now() < deadline, `paragraph ${index} is not marked`);
+    await page.waitForTimeout(50);
+  }
+}
+/** Waits until `read()` has given the same value five times in a row, 50 ms apart. */
+async function untilStill(page, read) {
+  const deadline = Date.now() + 10_000;
+  let last = await read();
+  for (let still = 0; still < 5;) {
+    assert.ok(Date.now() < deadline, `still changing: ${last}`);
+    await page.waitForTimeout(50);
+    const value = await read();
+    still = value === last ? still + 1 : 0;
+    last = value;
+  }
+}
 /** Waits for the marked paragraph to rest just below the title bar (56 high). */
 const markNearTop = (page, timeout) =>
   page.waitForFunction(
@@ -226,19 +236,7 @@ describe('read-along on the real narration', () => {
     await markNearTop(page, 3000);
     // The mark can be near the top while the follow scroll is still easing in: let it come to rest,
     // so that the hand scroll below is not met by the end of that animation.
-    await page.waitForFunction(
-      () => {
-        let el = document.querySelector('[data-testid="lesson-text"]');
-        while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
-        const top = el ? el.scrollTop : -1;
-        const still = top === window.__lastScrollTop;
-        window.__lastScrollTop = top;
-        window.__stillFrames = still ? (window.__stillFrames ?? 0) + 1 : 0;
-        return window.__stillFrames >= 10;
-      },
-      null,
-      { polling: 'raf' },
-    );
+    await untilStill(page, scrollTop);
     await page.screenshot({ path: 'test-results/read-along-followed.png' });
 
     // Scrolled back to the top by hand: left there for five seconds, then brought back.
