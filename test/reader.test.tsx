@@ -305,6 +305,22 @@ describe('the lesson reader', () => {
     expect(platform.players[0]!.calls).toEqual(['stop', 'release']);
   });
 
+  it('plays a press on Play made before its player, once the player is made', async () => {
+    const frames: (() => void)[] = [];
+    const platform = fakePlatform();
+    platform.frames = {
+      afterNextFrame(run) {
+        frames.push(run);
+        return () => frames.splice(frames.indexOf(run), 1);
+      },
+    };
+    await openReader(platform);
+    fireEvent.press(screen.getByTestId('narration-play'));
+    expect(platform.players).toHaveLength(0);
+    await act(async () => frames.shift()!());
+    expect(platform.players[0]!.calls).toEqual(['play']);
+  });
+
   it('makes one interstitial request per opened reader', async () => {
     const platform = await openReader();
     platform.draws.push(0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcon } from '../../global/CustomIcon';
@@ -69,14 +69,24 @@ export function NarrationRow({
   const shownPosition = Math.min(position, totalDuration);
   const kind = controlFor(state);
   const glyphSize = 0.065 * screenWidthPx;
+  // The reader makes its player after its first frame: a press on Play before then is kept, and
+  // carried out once the player is there.
+  const playAsked = useRef(false);
+  useEffect(() => {
+    if (!player || !playAsked.current) return;
+    playAsked.current = false;
+    player.play();
+  }, [player]);
 
   // One pressable through every kind, the loading ring included, so that a keyboard user's focus
   // stays on the control while the narration loads or buffers.
   const control = (
     <Pressable
       onPress={() => {
-        if (kind === 'play') player?.play();
-        else if (kind === 'pause') player?.pause();
+        if (kind === 'play') {
+          if (player) player.play();
+          else playAsked.current = true;
+        } else if (kind === 'pause') player?.pause();
         else if (kind === 'replay') player?.seek(0, 0);
       }}
       accessibilityRole="button"
