@@ -371,6 +371,14 @@ describe('the narration controls', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('plays when pressed while the narration loads and nothing plays', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    await act(async () => player.emitState({ playing: false, processingState: 'loading' }));
+    fireEvent.press(screen.getByTestId('narration-progress'));
+    expect(player.calls).toEqual(['play']);
+  });
+
   it('clamps the position to the duration and seeks only on release, to the nearest millisecond', async () => {
     const platform = await openReader();
     const player = platform.players[0]!;

@@ -83,7 +83,9 @@ export function NarrationRow({
   const control = (
     <Pressable
       onPress={() => {
-        if (kind === 'play') {
+        // A press that began on Play may end on the ring, when the player's first report (loading)
+        // comes in between: while nothing plays, the ring plays too, once the narration can.
+        if (kind === 'play' || (kind === 'progress' && state?.playing !== true)) {
           if (player) player.play();
           else playAsked.current = true;
         } else if (kind === 'pause') player?.pause();
