@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-build.mjs';
+import { markEagerCompile } from './eager-compile.mjs';
 import { prerenderHome } from './prerender-home.mjs';
 import { publishBuild } from './publish-build.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -23,13 +24,14 @@ export const testBuildDir = resolve(projectRoot, 'dist-test');
 
 /**
  * Steps run on the exported files before they are published, in order. Compression comes last so
- * that it covers what the steps before it write (a pre-rendered page, a service worker), and the
- * service worker follows the pre-render so that it keeps the page as served. The pre-render draws
- * Orvanta's own home page, so it runs on Orvanta's build only (not on the benchmarks' blank app).
+ * that it covers what the steps before it write (marked scripts, a pre-rendered page, a service
+ * worker), and the service worker follows them so that it keeps the files as served. The
+ * pre-render draws Orvanta's own home page, so it and the scripts' marking run on Orvanta's build
+ * only (the benchmarks' blank app stays as Expo makes it).
  */
 const finishingSteps = (projectDir) =>
   projectDir === projectRoot
-    ? [prerenderHome, writeServiceWorker, compressBuild]
+    ? [markEagerCompile, prerenderHome, writeServiceWorker, compressBuild]
     : [writeServiceWorker, compressBuild];
 
 function exportWeb(projectDir, outputDir, quiet) {
