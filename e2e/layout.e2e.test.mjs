@@ -19,7 +19,8 @@ const endOfList = (page) =>
   page.evaluate(async () => {
     const shown = (el) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      // A covered screen's content is skipped by the browser: not visible, whatever its box.
+      return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
     };
     const back = [...document.querySelectorAll('[aria-label="Back"]')].filter(shown).at(-1);
     const list = [...document.querySelectorAll('div')].find(

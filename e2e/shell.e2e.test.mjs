@@ -127,6 +127,40 @@ describe('navigation in the browser', () => {
     await context.close();
   });
 
+  it('keeps a covered screen out of sight and out of Tab, and as it was for the way back', async () => {
+    const { page, problems, context } = await harness.open({ width: 360, height: 640 });
+    await page.getByTestId('course-card').first().waitFor();
+    // The course list scrolled part way down, as a person leaves it before opening a course.
+    const scrollList = (top) =>
+      page.evaluate((top) => {
+        let el = document.querySelector('[data-testid="course-card"]');
+        while (el && !(el.scrollHeight > el.clientHeight + 1)) el = el.parentElement;
+        if (top !== undefined) el.scrollTop = top;
+        return el.scrollTop;
+      }, top);
+    assert.equal(await scrollList(200), 200);
+    await page.getByTestId('course-card').nth(3).click();
+    await page.getByTestId('lesson-row').first().waitFor();
+
+    assert.equal(await page.getByTestId('course-card').first().isVisible(), false);
+    const stops = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(
+          () => document.activeElement?.closest('[data-testid^="route-"]')?.dataset.testid ?? null,
+        ),
+      );
+    }
+    assert.ok(!stops.includes('route-0'), `Tab reached the covered course list: ${stops}`);
+
+    await page.goBack();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.equal(await scrollList(), 200);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('opens settings and comes back with its round button', async () => {
     const { page, problems, context } = await harness.open();
     await page.getByRole('button', { name: 'Settings' }).click();

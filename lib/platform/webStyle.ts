@@ -8,7 +8,7 @@ type Frames = Record<string, { transform?: string; opacity?: number }>;
 
 /** Style properties react-native-web understands but React Native's types do not name. */
 export interface WebOnlyStyle {
-  visibility?: 'hidden' | 'visible';
+  contentVisibility?: 'hidden' | 'visible' | 'auto';
   /** Compiled to a CSS @keyframes rule; react-native-web drops it from an inline style. */
   animationKeyframes?: Frames[];
   animationDuration?: string;
