@@ -1,5 +1,5 @@
-// A step after `expo export`: marks each script the page does not load at start (the screens,
-// the device services, the course texts) for eager compiling. These are fetched in the background
+// A step after `expo export`: marks each script of code the page does not load at start (the
+// screens, the device services) for eager compiling. These are fetched in the background
 // once the course list is up, and run when their screen first opens; by default the browser
 // compiles each function only when it is first called, on the main thread, so a screen's first
 // opening paid for compiling its code. A script that starts with the mark below is compiled whole
