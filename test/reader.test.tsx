@@ -278,7 +278,8 @@ describe('the lesson reader', () => {
     expect(live[0]!.calls).toEqual(['play']);
   });
 
-  it('makes its player after its first frame, and none when left before that frame', async () => {
+  /** A platform whose frames end only when the test runs the work waiting for them. */
+  const platformWithHeldFrames = () => {
     const frames: (() => void)[] = [];
     const platform = fakePlatform();
     platform.frames = {
@@ -287,6 +288,11 @@ describe('the lesson reader', () => {
         return () => frames.splice(frames.indexOf(run), 1);
       },
     };
+    return { frames, platform };
+  };
+
+  it('makes its player after its first frame, and none when left before that frame', async () => {
+    const { frames, platform } = platformWithHeldFrames();
     await openReader(platform);
     expect(platform.players).toHaveLength(0);
     expect(screen.getByTestId('narration-play')).toBeTruthy();
@@ -306,14 +312,7 @@ describe('the lesson reader', () => {
   });
 
   it('plays a press on Play made before its player, once the player is made', async () => {
-    const frames: (() => void)[] = [];
-    const platform = fakePlatform();
-    platform.frames = {
-      afterNextFrame(run) {
-        frames.push(run);
-        return () => frames.splice(frames.indexOf(run), 1);
-      },
-    };
+    const { frames, platform } = platformWithHeldFrames();
     await openReader(platform);
     fireEvent.press(screen.getByTestId('narration-play'));
     expect(platform.players).toHaveLength(0);
