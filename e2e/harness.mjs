@@ -63,6 +63,8 @@ export async function startHarness({ launch = launchBrowser } = {}) {
       deviceScaleFactor = 1,
       hasTouch = false,
       serviceWorkers = 'allow',
+      /** Called with the new context before the page is opened (init scripts, routes). */
+      prepare,
     } = {}) {
       const context = await browser.newContext({
         locale,
@@ -73,6 +75,7 @@ export async function startHarness({ launch = launchBrowser } = {}) {
       });
       const page = await context.newPage();
       const problems = await watch(context, page);
+      await prepare?.(context);
       await page.goto(origin + path);
       return { page, context, problems };
     },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
-import { narrationLength } from './narration.mjs';
+import { mediaReport, narrationLength, watchMedia } from './narration.mjs';
 
 let harness;
 before(async () => {
@@ -27,7 +27,10 @@ const seekValue = async (page) =>
 
 describe('the narration seek bar with the keyboard', () => {
   it('takes the focus with Tab and seeks 5 s per arrow, to the ends with Home and End', async () => {
-    const { page, context, problems } = await harness.open({ deviceScaleFactor: 2.7 });
+    const { page, context, problems } = await harness.open({
+      deviceScaleFactor: 2.7,
+      prepare: watchMedia,
+    });
     await page.getByTestId('course-card').nth(1).click();
     await page.getByTestId('lesson-row').first().click();
     const duration = await narrationLength(page);
@@ -59,11 +62,15 @@ describe('the narration seek bar with the keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedTestId(page), 'narration-play');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () =>
-        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
-        10_300,
-    );
+    await page
+      .waitForFunction(
+        () =>
+          Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+          10_300,
+        null,
+        { timeout: 15_000 },
+      )
+      .catch(async () => assert.fail(`The narration did not go on: ${await mediaReport(page)}`));
     assert.ok((await seekValue(page)) < 14_000);
     assert.deepEqual(problems, []);
     await context.close();
