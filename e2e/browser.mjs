@@ -29,6 +29,9 @@ const launchArgs = [
   '--disable-component-update',
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
+  // The narration plays into a fake output: silent on a machine with speakers, and the same on one
+  // without any sound device, where the browser would otherwise try its devices and fall back.
+  '--disable-audio-output',
 ];
 
 function isExecutable(path, platform) {
