@@ -14,10 +14,12 @@ import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales'
 import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator, useNavigator } from './navigation/Navigator';
+import { prepareScreens } from './navigation/prepareScreens';
 import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
 import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
+import { inertPlatform } from './platform/inertPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider, usePlatform } from './platform/PlatformContext';
 import { startSafeArea } from './platform/safeArea';
@@ -202,6 +204,31 @@ export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
   );
 }
 
+/** The screens a first tap most often opens: the other tabs, and a course's lesson in the reader. */
+const firstOpenings = ['/books', '/quotes', '/courses/1/lessons/1'];
+let preparing = false;
+
+/**
+ * Draws the first openings once, unseen, with a platform that reaches nothing outside the app, so
+ * that a first tap on them is as quick as a later one (on the web; phones skip it). Once a run.
+ */
+function prepareFirstOpenings(platform: Platform, locale: Locale) {
+  if (preparing) return;
+  preparing = true;
+  const inert = inertPlatform(platform);
+  void prepareScreens(firstOpenings.map((path) => () => appOpenedAt(inert, locale, path)));
+}
+
+/** The whole app as it opens at an address, as the root would show it. */
+async function appOpenedAt(platform: Platform, locale: Locale, path: string) {
+  const opening = await openingStackOf(platform, locale, path);
+  return (
+    <AppTree platform={platform} startLocale={locale} safeArea={startSafeArea()}>
+      <MyApp opening={opening} />
+    </AppTree>
+  );
+}
+
 const tabs: { label: string; glyph: GlyphName }[] = [
   { label: 'Home', glyph: 'home' },
   { label: 'Book', glyph: 'book' },
@@ -235,9 +262,10 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
   // of language works offline too. (Again after a change of language, for its lessons.)
   useEffect(() => {
     const timer = setTimeout(() => {
-      preloadScreens();
+      const screens = preloadScreens();
       preloadServices();
       preloadLanguages(platform, locale);
+      void screens.then(() => prepareFirstOpenings(platform, locale));
     }, 1000);
     return () => clearTimeout(timer);
   }, [platform, locale]);

@@ -39,7 +39,7 @@ describe('lazily loaded screens', () => {
   it('draws a screen whose code has arrived in the first pass, without a blank frame', async () => {
     const { load, fetches } = deferredLoad();
     const Screen = lazyScreen(load);
-    preloadScreens();
+    void preloadScreens();
     await act(async () => fetches[0]!.resolve());
     render(<Screen label="ready" />);
     // No act() flush in between: what the first commit shows is the screen itself.
@@ -72,7 +72,7 @@ describe('lazily loaded screens', () => {
   it('tries a failed fetch again for the next screen that needs it', async () => {
     const { load, fetches } = deferredLoad();
     const Screen = lazyScreen(load);
-    preloadScreens();
+    void preloadScreens();
     await act(async () => fetches[0]!.reject(new Error('offline')));
     render(<Screen label="second try" />);
     expect(fetches).toHaveLength(2);
@@ -96,9 +96,32 @@ describe('lazily loaded screens', () => {
 
   it('fetches, once the app has asked for all, the screens that arriving code opens', async () => {
     const { load, fetches } = deferredLoad();
-    preloadScreens();
+    void preloadScreens();
     // A screen module that arrives later defines a screen of its own, as the lesson list does.
     lazyScreen(load);
     expect(fetches).toHaveLength(1);
+  });
+
+  it('settles once every screen has arrived or failed, those that arriving code brings too', async () => {
+    let fresh!: typeof import('../lib/navigation/lazyScreen');
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('../lib/navigation/lazyScreen');
+    });
+    const outer = deferredLoad();
+    const inner = deferredLoad();
+    // The outer screen's code defines another screen as it runs, as the lesson list does the reader.
+    fresh.lazyScreen(() =>
+      outer.load().then((component) => {
+        fresh.lazyScreen(inner.load);
+        return component;
+      }),
+    );
+    let settled = false;
+    void fresh.preloadScreens().then(() => (settled = true));
+    await act(async () => outer.fetches[0]!.resolve());
+    expect(inner.fetches).toHaveLength(1);
+    expect(settled).toBe(false);
+    await act(async () => inner.fetches[0]!.reject(new Error('offline')));
+    expect(settled).toBe(true);
   });
 });

@@ -55,10 +55,18 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/** Fetches every screen's code, and that of the screens they open as each arrives. */
-export function preloadScreens() {
+/**
+ * Fetches every screen's code, and that of the screens they open as each arrives; settles once
+ * all of it has arrived or failed.
+ */
+export async function preloadScreens() {
   preloading = true;
-  for (const load of loaders) load().catch(() => {});
+  // A chunk that arrives may bring screens of its own (their loaders start as they register).
+  for (let started = 0; started < loaders.length;) {
+    const batch = loaders.slice(started);
+    started = loaders.length;
+    await Promise.allSettled(batch.map((load) => load()));
+  }
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });

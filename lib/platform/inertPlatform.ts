@@ -1,0 +1,69 @@
+import { createBannerObject } from './bannerObject';
+import type { AudioPlayer, Platform } from './types';
+
+const nothing = () => {};
+/** The probe's answer: a loopback address, so that probed screens draw as they do online. */
+const loopback = { address: '127.0.0.1', raw: new Uint8Array([127, 0, 0, 1]) };
+/** A request that never comes back: the screen waits as it would for a slow answer. */
+const never = () => new Promise<never>(nothing);
+
+const silentPlayer: AudioPlayer = {
+  setUrl: never,
+  play: nothing,
+  pause: nothing,
+  seek: nothing,
+  stop: async () => {},
+  onPlayerState: () => nothing,
+  onDuration: () => nothing,
+  onPosition: () => nothing,
+  release: nothing,
+};
+
+/**
+ * The platform for screens drawn where no one sees them (see prepareScreens): they read the app's
+ * own files and settings as usual, and reach nothing else. Nothing is stored, fetched from the
+ * network, played, shown or logged; the history and the launch screen are left alone; what the
+ * screens schedule after a frame never runs. The connectivity probe is answered at once, so that
+ * screens behind it draw their content; other answers they wait for never come.
+ */
+export function inertPlatform(platform: Platform): Platform {
+  return {
+    assets: platform.assets,
+    pictures: { preload: async () => {} },
+    launchScreen: { hold: nothing, release: nothing },
+    frames: { afterNextFrame: () => nothing },
+    preferences: {
+      getNumber: (key) => platform.preferences.getNumber(key),
+      getString: (key) => platform.preferences.getString(key),
+      setNumber: async () => {},
+      setString: async () => {},
+    },
+    ads: {
+      initialize: async () => {},
+      createBanner: (unitId, size) => createBannerObject(unitId, size, () => false),
+      BannerView: () => null,
+      loadInterstitial: nothing,
+      privacyOptionsRequired: () => false,
+      showPrivacyOptions: async () => {},
+    },
+    push: { initializeApp: async () => {}, subscribeToTopic: async () => {} },
+    hostLookup: { lookup: async () => [loopback] },
+    audio: { createPlayer: () => silentPlayer },
+    narrationTimings: { load: never },
+    urls: { canOpen: async () => false, open: async () => false },
+    share: { shareText: never },
+    clipboard: { setText: async () => {} },
+    random: platform.random,
+    deviceLocale: platform.deviceLocale,
+    systemBack: {
+      didRestore: nothing,
+      didPush: nothing,
+      didPop: nothing,
+      didChangePath: nothing,
+      subscribe: () => nothing,
+    },
+    deepLinks: { initialPath: async () => '/', subscribe: () => nothing },
+    updates: { start: nothing, applyUpdate: nothing },
+    log: { debug: nothing, error: nothing },
+  };
+}
