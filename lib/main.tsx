@@ -210,7 +210,7 @@ let preparing = false;
 
 /**
  * Draws the first openings once, unseen, with a platform that reaches nothing outside the app, so
- * that a first tap on them is as quick as a later one (on the web; phones skip it). Once a run.
+ * that a first tap on them comes close to a later one (on the web; phones skip it). Once a run.
  */
 function prepareFirstOpenings(platform: Platform, locale: Locale) {
   if (preparing) return;
