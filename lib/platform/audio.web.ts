@@ -1,6 +1,7 @@
 // Hand-made, not expo-audio's web player: that one reports on the media element's timeupdate,
 // throttled to its update interval (500 ms by default); this one reports every frame while playing.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
+import { restartStalls } from './mediaStalls';
 import { keepNarration } from './offlineNarration.web';
 import type { AudioPlayer, AudioService } from './types';
 
@@ -51,6 +52,7 @@ function createWebPlayer(): AudioPlayer {
   media.addEventListener('playing', () => {
     if (!frame) frame = requestAnimationFrame(tick);
   });
+  const stopRestarting = restartStalls(media);
 
   const player: AudioPlayer = {
     setUrl(url) {
@@ -102,6 +104,7 @@ function createWebPlayer(): AudioPlayer {
     ...streams.subscribers(),
     release() {
       cancelAnimationFrame(frame);
+      stopRestarting();
       for (const name of events) media.removeEventListener(name, report);
       media.pause();
       media.removeAttribute('src');
