@@ -146,18 +146,16 @@ describe('starting from its own copy', () => {
     // Opening a lesson keeps nothing of its narration; playing it does.
     assert.deepEqual(await keptNarration(), []);
     await page.getByTestId('narration-play').click();
-    await page.waitForFunction(async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith('orvanta-narration-')) {
-          if ((await (await caches.open(name)).keys()).length === 2) return true;
-        }
-      }
-      return false;
-    });
-    assert.deepEqual(await keptNarration(), [
-      '/narration/course2-lesson1.mp3',
-      '/narration/course2-lesson1.vtt',
-    ]);
+    // While the worker is still storing them, Chromium may list both files and, a moment later,
+    // neither: wait for the listing to hold both.
+    const expected = ['/narration/course2-lesson1.mp3', '/narration/course2-lesson1.vtt'];
+    let listed = [];
+    for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
+      listed = await keptNarration();
+      if (listed.join() === expected.join()) break;
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(listed, expected);
 
     const from = harness.requests.length;
     await page.reload();
