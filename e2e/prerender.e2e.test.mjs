@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import sharp from 'sharp';
 
 import { lengthRule } from '../scripts/prerender/responsive.mjs';
+import { rulesUsedBy } from '../scripts/prerender/usedRules.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -164,6 +165,37 @@ describe('lengths that follow the window', () => {
   ]) {
     it(`writes ${name} as ${css ?? 'nothing (no CSS rule follows it)'}`, () => {
       assert.equal(lengthRule(drawn(f)), css);
+    });
+  }
+});
+
+describe('the copy’s style sheet', () => {
+  const sheet = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '.r-color-1{color:red;}',
+    '.r-color-10{color:blue;}',
+    '.r-color-1:hover{color:green;}',
+    '.r-placeholder-2::placeholder{opacity:1;}',
+    '.r-spin-3{animation-name:r-animation-a;}',
+    '@keyframes r-animation-a{0%{opacity:0;}100%{opacity:1;}}',
+    '@keyframes r-animation-b{0%{opacity:1;}100%{opacity:0;}}',
+  ].join('\n');
+  for (const [name, markups, kept] of [
+    [
+      'keeps what the copies use, resets and the animations of kept rules',
+      ['<div class="r-color-1 r-spin-3"></div>', '<p class="r-color-10">Ciel</p>'],
+      [0, 1, 2, 3, 4, 6, 7],
+    ],
+    [
+      'drops a class only named in text or as the start of another class',
+      ['<p class="r-color-10">r-color-1 r-spin-3</p>'],
+      [0, 1, 3],
+    ],
+  ]) {
+    it(name, () => {
+      const lines = sheet.split('\n');
+      assert.equal(rulesUsedBy(sheet, markups), kept.map((i) => lines[i]).join('\n'));
     });
   }
 });

@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { responsiveMarkup, sampleWindows } from './prerender/responsive.mjs';
+import { rulesUsedBy } from './prerender/usedRules.mjs';
 
 const require = createRequire(import.meta.url);
 const { installWebModules, projectRoot } = require('./prerender/webModules.cjs');
@@ -133,7 +134,10 @@ const pageLocale = 'en-US';
  * the first one noticeably later. `scripts` maps each script's address to its text.
  */
 function launchCopy(drawn, pickerSrc, picker) {
-  const sheet = drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, '');
+  const sheet = rulesUsedBy(
+    drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, ''),
+    drawn.map(({ markup }) => markup),
+  );
   const shown = drawn
     .map(
       ({ tag }) =>
