@@ -23,6 +23,10 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+/** The order of `count` builds in round `round`: turned by one each round, so that no build is
+ * always the one measured first, or always the one measured after a given other. */
+const turned = (count, round) => Array.from({ length: count }, (_, k) => (k + round) % count);
+
 const builds = process.argv.slice(2);
 // The blank app is built (once, then kept under bench/.work) only when cold starts are compared.
 const blankRoot = parts.has('start') ? await prepareBaseline() : null;
@@ -58,19 +62,25 @@ try {
 async function compareStarts(targets) {
   const results = targets.map(() => []);
   for (let run = 0; run < runs; run++) {
-    for (const [i, target] of targets.entries()) {
-      results[i].push(await measureColdStart(browser, target, phone));
+    for (const i of turned(targets.length, run)) {
+      results[i][run] = await measureColdStart(browser, targets[i], phone);
     }
     process.stdout.write(`  cold starts, run ${run + 1} of ${runs}\r`);
   }
-  console.log(`\n| build | first card (ms) | ratio to blank | FCP | LCP | interactive | KB |`);
-  console.log('|---|---|---|---|---|---|---|');
+  // Δ: the median of the per-round differences from the first build compared (ms; negative is
+  // sooner), steadier than a difference of medians when the machine's speed drifts.
+  console.log(
+    `\n| build | first card (ms) | ratio to blank | Δ first card | FCP | LCP | interactive | Δ interactive | KB |`,
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  const interactiveOf = (r) => r.marks?.['launch-copy-replaced'] ?? r.firstPainted;
+  const delta = (i, pick) =>
+    i < 2 ? '—' : median(results[i].map((r, k) => pick(r) - pick(results[1][k]))).toFixed(0);
   for (const [i, target] of targets.entries()) {
     const of = (pick) => median(results[i].map(pick));
     const ratio = median(results[i].map((r, k) => r.firstPainted / results[0][k].firstPainted));
-    const interactive = of((r) => r.marks?.['launch-copy-replaced'] ?? r.firstPainted);
     console.log(
-      `| ${target.name} | ${of((r) => r.firstPainted).toFixed(0)} | ${ratio.toFixed(2)} | ${of((r) => r.fcp).toFixed(0)} | ${of((r) => r.lcp).toFixed(0)} | ${interactive.toFixed(0)} | ${of((r) => r.kilobytes).toFixed(1)} |`,
+      `| ${target.name} | ${of((r) => r.firstPainted).toFixed(0)} | ${ratio.toFixed(2)} | ${delta(i, (r) => r.firstPainted)} | ${of((r) => r.fcp).toFixed(0)} | ${of((r) => r.lcp).toFixed(0)} | ${of(interactiveOf).toFixed(0)} | ${delta(i, interactiveOf)} | ${of((r) => r.kilobytes).toFixed(1)} |`,
     );
   }
 }
@@ -78,8 +88,8 @@ async function compareStarts(targets) {
 async function compareResponses(targets) {
   const results = targets.map(() => emptyResponses());
   for (let round = 0; round < runs; round++) {
-    for (const [i, target] of targets.entries()) {
-      await responseRound(browser, target.origin, round, results[i]);
+    for (const i of turned(targets.length, round)) {
+      await responseRound(browser, targets[i].origin, round, results[i]);
     }
     process.stdout.write(`  responses, round ${round + 1} of ${runs}\r`);
   }
