@@ -1,10 +1,16 @@
-// Which of the app's scripts the browser is told to compile whole as they arrive: the code fetched
-// in the background after the course list is up (their screens' first openings then find it
-// compiled), never what the first screen waits for, nor the data files.
+// Which of the app's scripts the page takes at start (its code in one script), and which the
+// browser is told to compile whole as they arrive: the code fetched in the background after the
+// course list is up (their screens' first openings then find it compiled), never what the first
+// screen waits for, nor the data files.
 import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { dataModules, eagerCompileMark, moduleNameOf } from '../scripts/eager-compile.mjs';
+import { joinStartScripts } from '../scripts/join-start-scripts.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -51,14 +57,49 @@ describe("the app's scripts", () => {
     const marked = async ({ response }) => (await response.text()).startsWith(eagerCompileMark);
     const atStart = fetched.filter((script) => script.atStart);
     const later = fetched.filter((script) => !script.atStart);
-    assert.ok(
-      atStart.some((script) => script.name.startsWith('index-')),
-      'the main script',
-    );
     const isData = (script) => dataModules.has(moduleNameOf(script.name));
+    assert.deepEqual(
+      atStart.filter((script) => !isData(script)).map((script) => moduleNameOf(script.name)),
+      ['start'],
+      'the start code, in one script',
+    );
     assert.ok(atStart.some(isData) && later.some(isData), 'data files both at the start and later');
     for (const script of atStart) assert.equal(await marked(script), false, script.name);
     for (const script of later) assert.equal(await marked(script), !isData(script), script.name);
     await context.close();
+  });
+});
+
+describe('joining the start scripts', () => {
+  it('runs the files in the page’s order, whatever their last line, and leaves one script', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvanta-join-'));
+    try {
+      const web = join(dir, '_expo/static/js/web');
+      mkdirSync(web, { recursive: true });
+      const files = {
+        'runtime-1.js': "globalThis.order = ['runtime']",
+        'common-2.js': "order.push('common') // a last line that is a comment",
+        'index-3.js': "order.push('index');\n\n",
+      };
+      for (const [name, code] of Object.entries(files)) writeFileSync(join(web, name), code);
+      const tags = Object.keys(files)
+        .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
+        .join('');
+      writeFileSync(join(dir, 'index.html'), `<body><div id="root"></div>${tags}</body>`);
+
+      const joined = joinStartScripts(dir);
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.equal(
+        page,
+        `<body><div id="root"></div><script src="${joined}" defer></script></body>`,
+      );
+      assert.match(joined, /^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
+      const sandbox = {};
+      runInNewContext(readFileSync(join(dir, joined), 'utf8'), sandbox);
+      assert.deepEqual(Array.from(sandbox.order), ['runtime', 'common', 'index']);
+      for (const name of Object.keys(files)) assert.equal(existsSync(join(web, name)), false, name);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

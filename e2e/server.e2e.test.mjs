@@ -15,7 +15,7 @@ const html = 'text/html; charset=utf-8';
 const narrationPath = '/narration/course1-lesson1.mp3';
 const narration = readFileSync(join(testBuildDir, narrationPath));
 const page = readFileSync(join(testBuildDir, 'index.html'));
-const script = `/_expo/static/js/web/${readdirSync(join(testBuildDir, '_expo/static/js/web')).find((name) => /^index-.*\.js$/.test(name))}`;
+const script = `/_expo/static/js/web/${readdirSync(join(testBuildDir, '_expo/static/js/web')).find((name) => /^start-.*\.js$/.test(name))}`;
 const picture = `/assets/lib/assets/${readdirSync(join(testBuildDir, 'assets/lib/assets')).find((name) => name.endsWith('.webp'))}`;
 
 let server;

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-build.mjs';
 import { markEagerCompile } from './eager-compile.mjs';
+import { joinStartScripts } from './join-start-scripts.mjs';
 import { prerenderHome } from './prerender-home.mjs';
 import { publishBuild } from './publish-build.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -26,12 +27,12 @@ export const testBuildDir = resolve(projectRoot, 'dist-test');
  * Steps run on the exported files before they are published, in order. Compression comes last so
  * that it covers what the steps before it write (marked scripts, a pre-rendered page, a service
  * worker), and the service worker follows them so that it keeps the files as served. The
- * pre-render draws Orvanta's own home page, so it and the scripts' marking run on Orvanta's build
- * only (the benchmarks' blank app stays as Expo makes it).
+ * pre-render draws Orvanta's own home page, so it, the joining of the start scripts and the
+ * scripts' marking run on Orvanta's build only (the benchmarks' blank app stays as Expo makes it).
  */
 const finishingSteps = (projectDir) =>
   projectDir === projectRoot
-    ? [markEagerCompile, prerenderHome, writeServiceWorker, compressBuild]
+    ? [joinStartScripts, markEagerCompile, prerenderHome, writeServiceWorker, compressBuild]
     : [writeServiceWorker, compressBuild];
 
 function exportWeb(projectDir, outputDir, quiet) {
