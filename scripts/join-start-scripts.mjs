@@ -1,8 +1,8 @@
 // A step after `expo export`: the page's start scripts (Metro's runtime, the modules the start
 // shares with the screens, and the entry) joined into one file, in the page's order. Each request
-// the page makes while it is read costs the browser's main thread some work; one script instead of
-// three lets the pre-rendered course list be painted sooner. No other script names the three, so
-// they are removed.
+// the page makes costs the browser's main thread some work while it reads the page and draws the
+// pre-rendered course list; one script is less of it than three. No other script names the three,
+// so they are removed.
 //
 //   node scripts/join-start-scripts.mjs [folder]      (default dist/)
 import { createHash } from 'node:crypto';

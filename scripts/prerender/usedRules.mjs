@@ -1,7 +1,7 @@
 // The copy's style sheet starts as react-native-web's whole sheet after the drawing: a rule for
 // every style the app's components have made, most of which the copy never uses. The browser reads
-// a page in slices and may paint between them; with a shorter head, the first slice reaches past
-// the first course card, so that card is whole in the first frame instead of the next one.
+// a page in slices and may paint between them; with a shorter head, the first slice more often
+// reaches past the first course card, so that card is whole in the first frame.
 
 const leadingClass = /^\.([\w-]+)/;
 const keyframes = /^@(?:-webkit-)?keyframes\s+([\w-]+)/;
