@@ -26,13 +26,12 @@ export function joinStartScripts(outDir) {
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
   const joined = `/_expo/static/js/web/start-${hash}.js`;
   writeFileSync(join(outDir, joined), code);
-  let first = true;
-  const joinedPage = page.replace(startScript, () => {
-    const tag = first ? `<script src="${joined}" defer></script>` : '';
-    first = false;
-    return tag;
-  });
-  writeFileSync(indexFile, joinedPage);
+  // The joined script takes the first one's place; the others' tags go.
+  const tag = `<script src="${joined}" defer></script>`;
+  writeFileSync(
+    indexFile,
+    page.replace(startScript, (_, src) => (src === sources[0] ? tag : '')),
+  );
   for (const src of sources) rmSync(join(outDir, src));
   return joined;
 }
