@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import sharp from 'sharp';
 
+import { endOfFirstElementWith } from '../scripts/prerender/elementEnd.mjs';
 import { lengthRule } from '../scripts/prerender/responsive.mjs';
 import { rulesUsedBy } from '../scripts/prerender/usedRules.mjs';
 import { startHarness } from './harness.mjs';
@@ -86,6 +87,10 @@ describe('the pre-rendered first screen', () => {
     const preloads = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)];
     assert.equal(preloads.length, 6);
     assert.equal(new Set(preloads.map((match) => match[1])).size, 6);
+    // The chooser, which lets a copy show, comes once the first card is read, before the second.
+    const chooser = page.search(/<script src="\/_expo\/static\/launch\/locale-/);
+    assert.ok(page.indexOf('What you can see') < chooser, 'the chooser comes after the first card');
+    assert.ok(chooser < page.indexOf('The Solar System'), 'the chooser comes before the second');
   });
 
   it('passes the accessibility scan as painted', async () => {
@@ -196,6 +201,30 @@ describe('the copy’s style sheet', () => {
     it(name, () => {
       const lines = sheet.split('\n');
       assert.equal(rulesUsedBy(sheet, markups), kept.map((i) => lines[i]).join('\n'));
+    });
+  }
+});
+
+describe('the end of the first element with an attribute', () => {
+  const card = '<button data-id="card"><div><div>A</div><img src="a.webp"/><br></div></button>';
+  for (const [name, markup, attribute, end] of [
+    [
+      'past its nested and void elements',
+      `<div>${card}<button>B</button></div>`,
+      'data-id="card"',
+      5 + card.length,
+    ],
+    ['of the first of two', `${card}${card}`, 'data-id="card"', card.length],
+    [
+      'of an element that closes itself',
+      '<div><img data-id="card" src="a"/><p>B</p></div>',
+      'data-id="card"',
+      34,
+    ],
+    ['when no element has it', card, 'data-id="row"', -1],
+  ]) {
+    it(`is found ${name}`, () => {
+      assert.equal(endOfFirstElementWith(markup, attribute), end);
     });
   }
 });

@@ -1,9 +1,9 @@
 // After `expo export`: draws the home page (the course list with its heading, settings button,
 // cards, banner slot and tab bar) into the exported index.html, once per language, with
 // react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
-// before any of the app's script has run. A small script in the page's head picks the language the
-// app will start in; the English copy is in the page, and a second script writes any other one in
-// its place. The copy is inert and hidden from screen readers, carries no test ids, and the app
+// before any of the app's script has run. A small script right after the first course card picks
+// the language the app will start in; the English copy is in the page, and a second script writes
+// any other one in its place. The copy is inert and hidden from screen readers, carries no test ids, and the app
 // removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { endOfFirstElementWith } from './prerender/elementEnd.mjs';
 import { responsiveMarkup, sampleWindows } from './prerender/responsive.mjs';
 import { rulesUsedBy } from './prerender/usedRules.mjs';
 
@@ -21,6 +22,8 @@ const { installWebModules, projectRoot } = require('./prerender/webModules.cjs')
 
 const copyId = 'launch-copy';
 const stylesId = 'launch-copy-styles';
+/** Where the chooser script goes in the English copy: right after the first course card. */
+const chooserPlace = '<!--chooser-->';
 
 /** The `{ uri, width, height }` of every picture, as the exported bundles name them. */
 function exportedPictures(outDir) {
@@ -118,7 +121,13 @@ async function drawHome(app, locale) {
     drawings.push(app.server.renderToStaticMarkup(element));
     styles = app.server.renderToStaticMarkup(getStyleElement());
   }
-  const markup = responsiveMarkup(drawings, sampleWindows).replace(/ data-testid="[^"]*"/g, '');
+  const drawn = responsiveMarkup(drawings, sampleWindows);
+  const cardEnd = endOfFirstElementWith(drawn, 'data-testid="course-card"');
+  if (cardEnd < 0) throw new Error(`The ${tagOf(locale)} home page has no course card`);
+  const markup = (drawn.slice(0, cardEnd) + chooserPlace + drawn.slice(cardEnd)).replace(
+    / data-testid="[^"]*"/g,
+    '',
+  );
   return { markup, styles };
 }
 
@@ -132,6 +141,12 @@ const pageLocale = 'en-US';
  * copy is in the page; the others are strings in a second script, which writes the chosen one in
  * its own place as the page is read: a browser reading four copies of the screen's markup paints
  * the first one noticeably later. `scripts` maps each script's address to its text.
+ *
+ * No copy shows until the chooser has run, and the chooser comes right after the English copy's
+ * first course card. The browser reads a page in slices and paints between them: with the chooser
+ * in the head, the first frame often had the first card's colour and picture without its text, and
+ * the rest came a whole slice and frame later. Placed after the card, it holds the first paint
+ * until that card is read, which shows the card sooner (measured: about 25 ms at 4× slow-down).
  */
 function launchCopy(drawn, pickerSrc, picker) {
   const sheet = rulesUsedBy(
@@ -155,8 +170,10 @@ ${sheet}
   // the head, starts the pictures' downloads before the chooser script is even fetched.
   const preloadLink = /<link rel="preload" as="image" href="[^"]*"\/>/g;
   const preloads = [...new Set(drawn.flatMap(({ markup }) => markup.match(preloadLink) ?? []))];
-  const copyOf = ({ tag, markup }) =>
-    `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup.replace(preloadLink, '')}</div>`;
+  const copyOf = ({ tag, markup }, chooser = '') =>
+    `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup
+      .replace(preloadLink, '')
+      .replace(chooserPlace, chooser)}</div>`;
   const inPage = drawn.filter(({ tag }) => tag === pageLocale);
   if (inPage.length !== 1) throw new Error(`No ${pageLocale} copy was drawn`);
   const others = Object.fromEntries(
@@ -175,10 +192,10 @@ ${sheet}
   const writerSrc = hashedLaunchPath('copies', writer);
   return {
     preloads: preloads.join('\n'),
-    head: `<script src="${pickerSrc}"></script>\n${style}`,
-    // The writer comes after the English copy: a script before it holds that copy's first paint
-    // back until the script has been fetched and run, even where it writes nothing.
-    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0])}<script src="${writerSrc}"></script></div>`,
+    head: style,
+    // The writer comes after the English copy: a script before it would hold the rest of that
+    // copy back until the script has been fetched and run, even where it writes nothing.
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}"></script></div>`,
     scripts: { [pickerSrc]: picker, [writerSrc]: writer },
   };
 }
@@ -207,7 +224,6 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
   for (const [path, text] of Object.entries(scripts)) writeFileSync(join(dir, path), text);
   page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}`);
-  // The chooser runs before the page's own styles and scripts, so the first paint has the copy.
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
   page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
   if (!page.includes(body) || !page.includes(pickerPath) || !page.includes(preloads)) {

@@ -1,8 +1,9 @@
-// Runs in the page before anything is drawn, to pick which pre-rendered course list to show: the
-// same start locale as the app (lib/l10n): the saved "locale" if the app has it, else the browser's
-// first language when one of the app's locales equals it (language and region), else English.
-// test/launchLocale.test.ts runs both on one table of cases. Only the home page's address shows a
-// copy: any other address opens on another screen.
+// Runs in the page as it is read, right after the English copy's first course card and before any
+// copy shows, to pick which pre-rendered course list to show: the same start locale as the app
+// (lib/l10n): the saved "locale" if the app has it, else the browser's first language when one of
+// the app's locales equals it (language and region), else English. test/launchLocale.test.ts runs
+// both on one table of cases. Only the home page's address shows a copy: any other address opens
+// on another screen.
 (function () {
   const supported = ['en-US', 'hi-IN', 'it-IT', 'fr-FR'];
   const known = function (tag) {
