@@ -11,6 +11,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart } from './coldStart.mjs';
+import { roundOrder } from './order.mjs';
 import { phone } from './page.mjs';
 import { emptyResponses, responseRound } from './responses.mjs';
 
@@ -22,10 +23,6 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
-/** The order of `count` builds in round `round`: turned by one each round, so that no build is
- * always the one measured first, or always the one measured after a given other. */
-const turned = (count, round) => Array.from({ length: count }, (_, k) => (k + round) % count);
 
 const builds = process.argv.slice(2);
 // The blank app is built (once, then kept under bench/.work) only when cold starts are compared.
@@ -62,7 +59,7 @@ try {
 async function compareStarts(targets) {
   const results = targets.map(() => []);
   for (let run = 0; run < runs; run++) {
-    for (const i of turned(targets.length, run)) {
+    for (const i of roundOrder(targets.length, run)) {
       results[i][run] = await measureColdStart(browser, targets[i], phone);
     }
     process.stdout.write(`  cold starts, run ${run + 1} of ${runs}\r`);
@@ -88,7 +85,7 @@ async function compareStarts(targets) {
 async function compareResponses(targets) {
   const results = targets.map(() => emptyResponses());
   for (let round = 0; round < runs; round++) {
-    for (const i of turned(targets.length, round)) {
+    for (const i of roundOrder(targets.length, round)) {
       await responseRound(browser, targets[i].origin, round, results[i]);
     }
     process.stdout.write(`  responses, round ${round + 1} of ${runs}\r`);

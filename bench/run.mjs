@@ -1,6 +1,7 @@
 // npm run bench: Orvanta's web build against Expo's blank app and a static page of the same first
 // screen (the floor), in headless Chromium at 412 × 915 with the CPU slowed 4×. Starts are
-// interleaved (blank, Orvanta, floor, blank, …) so that the machine's drift hits all alike; each
+// interleaved (blank, Orvanta, floor, then in another order, …) so that the machine's drift hits
+// all alike; each
 // figure is taken at least 9 times and the table gives medians and ranges, with Orvanta's ratio to
 // the blank app taken run by run.
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart, measureWarmStart } from './coldStart.mjs';
 import { prepareFloor } from './floor.mjs';
+import { roundOrder } from './order.mjs';
 import { deviceScaleFactor, newPage, openApp, slowdown, viewport } from './page.mjs';
 import { emptyResponses, responseRound } from './responses.mjs';
 
@@ -182,8 +184,10 @@ async function readAlongCost(browser, origin) {
 /** Interleaved cold starts of the three pages; per figure, the list of runs of each. */
 async function coldStarts(browser, targets) {
   const results = Object.fromEntries(Object.keys(targets).map((key) => [key, []]));
+  const entries = Object.entries(targets);
   for (let run = 0; run < runs; run++) {
-    for (const [key, target] of Object.entries(targets)) {
+    for (const i of roundOrder(entries.length, run)) {
+      const [key, target] = entries[i];
       results[key].push(
         await measureColdStart(browser, target, { viewport, deviceScaleFactor, slowdown }),
       );
@@ -329,13 +333,15 @@ async function warmStartRows() {
   console.log('\nwarm starts (a reload once the first visit has settled), interleaved');
   const options = { viewport, deviceScaleFactor, slowdown };
   const warm = { app: [], blank: [] };
+  const visits = [
+    ['blank', { keeps: false, server: blank }],
+    ['app', { keeps: true, server: app }],
+  ];
   for (let run = 0; run < runs; run++) {
-    warm.blank.push(
-      await measureWarmStart(browser, targets.blank, options, { keeps: false, server: blank }),
-    );
-    warm.app.push(
-      await measureWarmStart(browser, targets.app, options, { keeps: true, server: app }),
-    );
+    for (const i of roundOrder(visits.length, run)) {
+      const [key, how] = visits[i];
+      warm[key].push(await measureWarmStart(browser, targets[key], options, how));
+    }
     process.stdout.write(`  run ${run + 1} of ${runs}\r`);
   }
   const painted = (key) => warm[key].map((r) => r.firstPainted);
