@@ -1,9 +1,8 @@
 // npm run bench: Orvanta's web build against Expo's blank app and a static page of the same first
 // screen (the floor), in headless Chromium at 412 × 915 with the CPU slowed 4×. Starts are
 // interleaved (blank, Orvanta, floor, then in another order, …) so that the machine's drift hits
-// all alike; each
-// figure is taken at least 9 times and the table gives medians and ranges, with Orvanta's ratio to
-// the blank app taken run by run.
+// all alike; each figure is taken at least 9 times and the table gives medians and ranges, with
+// Orvanta's ratio to the blank app taken run by run.
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';

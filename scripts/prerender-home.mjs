@@ -3,8 +3,8 @@
 // react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
 // before any of the app's script has run. A small script right after the first course card picks
 // the language the app will start in; the English copy is in the page, and a second script writes
-// any other one in its place. The copy is inert and hidden from screen readers, carries no test ids, and the app
-// removes it as soon as its own course list is drawn.
+// any other one in its place. The copy is inert and hidden from screen readers, carries no test
+// ids, and the app removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
 import { createHash } from 'node:crypto';
