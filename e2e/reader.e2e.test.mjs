@@ -55,6 +55,32 @@ describe('the lesson reader in the browser', () => {
     await context.close();
   });
 
+  it('fits a long title to its bar, and marks a lesson read once its text is scrolled to the end', async () => {
+    const { page, context, problems } = await harness.open({ width: 360, height: 640 });
+    // Two lines at the full size are a little taller than the bar: one step smaller fits.
+    await openLesson(page, 0, 3);
+    const title = page.getByTestId('shrink-title');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="shrink-title"]').offsetHeight <= 56,
+    );
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).fontSize), '23px');
+    assert.match(await title.innerText(), /seasons/);
+
+    const row = page.getByTestId('lesson-row').nth(3);
+    assert.equal(await row.getByTestId('lesson-read-mark').count(), 0);
+    await page.getByTestId('lesson-text').evaluate((text) => {
+      let scroller = text.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+        scroller = scroller.parentElement;
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.goBack();
+    await row.getByTestId('lesson-read-mark').waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('plays, pauses, seeks and replays the narration', async () => {
     const { page, context, problems } = await harness.open(phone);
     await openLesson(page, 1, 0);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
+
+import { useLayoutWatch } from '../platform/useLayoutWatch';
 
 /**
  * A text that wraps freely and shrinks in whole steps, from `maxSize` down to `minSize`, to the
@@ -25,15 +27,15 @@ export function ShrinkToFitText({
   const key = `${text}\u0000${maxSize}\u0000${height}`;
   const [fit, setFit] = useState({ key, size: maxSize });
   const size = fit.key === key ? fit.size : maxSize;
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (event.nativeEvent.layout.height > height + 0.5 && size > minSize) {
+  const layoutWatch = useLayoutWatch<Text>((layout) => {
+    if (layout.height > height + 0.5 && size > minSize) {
       setFit({ key, size: Math.max(minSize, size - 1) });
     }
-  };
+  });
   return (
     <View style={{ maxHeight: height, justifyContent: 'center', overflow: 'hidden' }}>
       <Text
-        onLayout={onLayout}
+        {...layoutWatch}
         style={[style, { fontSize: size, lineHeight: Math.round(size * lineHeightFactor) }]}
         accessibilityRole="header"
         testID="shrink-title"

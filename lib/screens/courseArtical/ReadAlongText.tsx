@@ -1,5 +1,7 @@
 import { useId, useMemo } from 'react';
-import { View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
+
+import type { LayoutWatchProps } from '../../platform/layoutWatch.types';
 
 import { readAlongMark } from '../../theme/readAlongMark';
 import { ListenHint } from './listenFromHere';
@@ -31,11 +33,8 @@ export function ReadAlongText({
   startColor: string;
   endColor: string;
   onListen: (index: number) => void;
-  /** The scroll tracker's hold on the text: a callback ref and a layout listener. */
-  textProps: {
-    ref: (view: View | null) => void;
-    onLayout: (event: LayoutChangeEvent) => void;
-  };
+  /** The scroll tracker's hold on the text: a callback ref and a layout watch. */
+  textProps: LayoutWatchProps<View>;
   /** The scroll tracker's hold on each paragraph, measured when the mark reaches it. */
   paragraphRef: (index: number) => (view: Measurable | null) => void;
 }) {

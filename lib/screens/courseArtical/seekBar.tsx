@@ -1,9 +1,10 @@
 // Hand-made, not @react-native-community/slider (a native module per platform): the thumb follows a
 // drag without telling the player and seeks once on release, the same on phones and the web.
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useKeyDown } from '../../platform/keyDown';
+import { useLayoutWatch } from '../../platform/useLayoutWatch';
 import { colors } from '../../theme/colors';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
@@ -89,12 +90,13 @@ export function SeekBar({
     return true;
   };
   const keyDown = useKeyDown(seekWithKey);
+  const layoutWatch = useLayoutWatch<View>((layout) => setWidth(layout.width));
   const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
 
   return (
     <View
       style={styles.bar}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      {...layoutWatch}
       onStartShouldSetResponder={() => max > 0}
       onMoveShouldSetResponder={() => max > 0}
       onResponderTerminationRequest={() => false}

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { layoutWatchProps, scrollLayoutWatchProps } from '../../platform/layoutWatch';
 import { manualScrollProps } from './manualScroll';
 import { ReaderScrollTracker, type FollowSource, type Measurable } from './readerScroll';
-
-const frameOf = (event: LayoutChangeEvent) => {
-  const { y, height } = event.nativeEvent.layout;
-  return { top: y, height };
-};
 
 /**
  * Wires the reader's scroll view to a ReaderScrollTracker: the text follows the read-along mark
@@ -26,22 +22,23 @@ export function useReaderScroll(readAlong: FollowSource | null, onReachedEnd: ()
 
   const [handlers] = useState(() => ({
     scrollViewProps: {
-      ref: tracker.attach,
+      ...scrollLayoutWatchProps(
+        (height) => tracker.viewportLaidOut(height),
+        (height) => tracker.contentSized(height),
+        tracker.attach,
+      ),
       ...manualScrollProps(() => tracker.scrolledByHand()),
       scrollEventThrottle: 32,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
         tracker.scrolled(contentOffset.y, layoutMeasurement.height, contentSize.height);
       },
-      onLayout: (event: LayoutChangeEvent) =>
-        tracker.viewportLaidOut(event.nativeEvent.layout.height),
-      onContentSizeChange: (_width: number, height: number) => tracker.contentSized(height),
     },
     /** For the lesson text's view, whichever form it takes. */
-    textProps: {
-      ref: tracker.attachText,
-      onLayout: (event: LayoutChangeEvent) => tracker.textLaidOut(frameOf(event)),
-    },
+    textProps: layoutWatchProps(
+      ({ y, height }) => tracker.textLaidOut({ top: y, height }),
+      tracker.attachText,
+    ),
     paragraphRef: (index: number) => (view: Measurable | null) =>
       tracker.attachParagraph(index, view),
   }));
