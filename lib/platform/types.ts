@@ -26,7 +26,10 @@ export interface LaunchScreen {
 
 /** Runs work once the frame being prepared has been drawn. */
 export interface FrameScheduler {
-  /** Calls `run` after the next frame is up; the returned function cancels a call not yet made. */
+  /**
+   * Calls `run` after the next frame is up, once nothing more urgent waits (at most 300 ms later);
+   * the returned function cancels a call not yet made.
+   */
   afterNextFrame(run: () => void): () => void;
 }
 

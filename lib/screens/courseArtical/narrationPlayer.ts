@@ -5,9 +5,10 @@ import { usePlatform } from '../../platform/PlatformContext';
 import type { AudioPlayer } from '../../platform/types';
 
 /**
- * The reader's one narration player: made once the reader's first frame is up and given the
- * narration's address, stopped and let go when the reader leaves. The first frame does not wait
- * for it: the row shows its play control until the player reports. It is made in an effect,
+ * The reader's one narration player: made once the reader's first frame is up and nothing more
+ * urgent waits, and given the narration's address; stopped and let go when the reader leaves. The
+ * first frames do not wait for it: the row shows its play control until the player reports (a
+ * press on Play before then is kept). It is made in an effect,
  * never while drawing: React may draw a screen more than once before showing it, and a player
  * made in a drawing it throws away would never get a source or a release. `available` is false
  * only when no player could be made.
