@@ -150,3 +150,38 @@ describe('the round back button', () => {
     await context.close();
   });
 });
+
+describe('list row pictures', () => {
+  // The screen's background is near black; each row's picture is a light drawing on it.
+  const brightestIn = async (page, box) => {
+    const { data, info } = await sharp(await page.screenshot({ clip: box }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let brightest = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      brightest = Math.max(brightest, data[i] + data[i + 1] + data[i + 2]);
+    }
+    return brightest;
+  };
+
+  it('are drawn in the lesson list and the books list', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().click();
+    const rowPicture = (row) => row.evaluate((el) => el.firstElementChild.getBoundingClientRect());
+    const lessonRow = page.getByTestId('lesson-row').first();
+    await lessonRow.waitFor();
+    await page.waitForTimeout(300);
+    const lessonBox = await rowPicture(lessonRow);
+    assert.ok(lessonBox.width > 20 && lessonBox.height > 20, JSON.stringify(lessonBox));
+    assert.ok((await brightestIn(page, lessonBox)) > 400, 'the lesson row shows no picture');
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('tab', { name: 'Book' }).click();
+    const bookRow = page.getByRole('button', { name: /Cosmos/ });
+    await bookRow.waitFor();
+    await page.waitForTimeout(300);
+    assert.ok((await brightestIn(page, await rowPicture(bookRow))) > 400, 'no book picture');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { imageAt } from '../content/images';
+import { RowPicture } from './RowPicture';
 
 /** A list row that is one button: a picture at the start, then its texts, tinted while pressed. */
 export function PictureRow({
@@ -50,7 +50,7 @@ export function PictureRow({
       style={({ pressed }) => [styles.row, padding, pressed && { backgroundColor: pressedColor }]}
       testID={testID}
     >
-      <Image source={imageAt(picture)} style={pictureStyle} resizeMode={pictureFit} aria-hidden />
+      <RowPicture source={imageAt(picture)} style={pictureStyle} fit={pictureFit} />
       <View style={[styles.texts, { marginLeft: 0.05 * W }]}>{children}</View>
       {trailing}
     </Pressable>
