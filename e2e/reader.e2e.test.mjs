@@ -68,12 +68,16 @@ describe('the lesson reader in the browser', () => {
 
     const row = page.getByTestId('lesson-row').nth(3);
     assert.equal(await row.getByTestId('lesson-read-mark').count(), 0);
-    await page.getByTestId('lesson-text').evaluate((text) => {
+    // Once the text is drawn as read-along paragraphs, it keeps its height.
+    await page.getByTestId('lesson-paragraph').first().waitFor();
+    await page.getByTestId('lesson-text').evaluate(async (text) => {
       let scroller = text.parentElement;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
         scroller = scroller.parentElement;
       }
       scroller.scrollTop = scroller.scrollHeight;
+      // The scroll is reported with the next frame.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     });
     await page.goBack();
     await row.getByTestId('lesson-read-mark').waitFor();
