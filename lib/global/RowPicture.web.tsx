@@ -22,7 +22,7 @@ function backgroundOf(uri: string, fit: RowPictureProps['fit']) {
       backgroundSize: fit,
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',
-    } as ViewStyle);
+    });
     backgrounds.set(key, style);
   }
   return style;

@@ -3,7 +3,7 @@
 // each view again in a timer of its own: after a screen opens, one task per watched view, each
 // forcing a layout when anything changed in between, all before the next frame can be drawn. In
 // the observer's callback the layout is fresh, so reading it costs nothing.
-import type { LayoutWatchProps, ScrollLayoutWatchProps, ViewLayout } from './layoutWatch.types';
+import type { LayoutWatch, ScrollLayoutWatch, ViewLayout } from './layoutWatch.types';
 
 export type { ViewLayout } from './layoutWatch.types';
 
@@ -52,41 +52,24 @@ function watchingRef<T>(
   };
 }
 
-/**
- * Props for a view or text that tell `listener` its layout (its frame within its parent) when it
- * is first laid out and whenever its size changes. `ref`, if given, is passed on unchanged. Made
- * once per view: a new set each drawing would watch the view anew.
- */
-export function layoutWatchProps<T>(
-  listener: (layout: ViewLayout) => void,
-  ref?: (view: T | null) => void,
-): LayoutWatchProps<T> {
-  return {
-    ref: watchingRef((element) => {
-      observe(element, () => listener(layoutOf(element)));
-      return () => unobserve(element);
-    }, ref),
-  };
-}
+export const layoutWatchProps: LayoutWatch = (listener, ref) => ({
+  ref: watchingRef((element) => {
+    observe(element, () => listener(layoutOf(element)));
+    return () => unobserve(element);
+  }, ref),
+});
 
-/** The same for a scroll view: its own height, and its content's height. */
-export function scrollLayoutWatchProps<T>(
-  onViewport: (height: number) => void,
-  onContent: (height: number) => void,
-  ref?: (view: T | null) => void,
-): ScrollLayoutWatchProps<T> {
-  return {
-    ref: watchingRef((element) => {
-      // The scroll view's element carries its content view's (see react-native-web's ScrollView).
-      const content = (element as { getInnerViewNode?: () => unknown }).getInnerViewNode?.();
-      observe(element, () => onViewport(element.offsetHeight));
-      if (content instanceof HTMLElement) {
-        observe(content, () => onContent(content.offsetHeight));
-      }
-      return () => {
-        unobserve(element);
-        if (content instanceof HTMLElement) unobserve(content);
-      };
-    }, ref),
-  };
-}
+export const scrollLayoutWatchProps: ScrollLayoutWatch = (onViewport, onContent, ref) => ({
+  ref: watchingRef((element) => {
+    // The scroll view's element carries its content view's (see react-native-web's ScrollView).
+    const content = (element as { getInnerViewNode?: () => unknown }).getInnerViewNode?.();
+    observe(element, () => onViewport(element.offsetHeight));
+    if (content instanceof HTMLElement) {
+      observe(content, () => onContent(content.offsetHeight));
+    }
+    return () => {
+      unobserve(element);
+      if (content instanceof HTMLElement) unobserve(content);
+    };
+  }, ref),
+});

@@ -9,6 +9,10 @@ type Frames = Record<string, { transform?: string; opacity?: number }>;
 /** Style properties react-native-web understands but React Native's types do not name. */
 export interface WebOnlyStyle {
   contentVisibility?: 'hidden' | 'visible' | 'auto';
+  backgroundImage?: string;
+  backgroundSize?: 'cover' | 'contain';
+  backgroundPosition?: string;
+  backgroundRepeat?: 'no-repeat' | 'repeat';
   /** Compiled to a CSS @keyframes rule; react-native-web drops it from an inline style. */
   animationKeyframes?: Frames[];
   animationDuration?: string;

@@ -2,7 +2,6 @@ import { useId, useMemo } from 'react';
 import { View, type TextStyle } from 'react-native';
 
 import type { LayoutWatchProps } from '../../platform/layoutWatch.types';
-
 import { readAlongMark } from '../../theme/readAlongMark';
 import { ListenHint } from './listenFromHere';
 import { ReadAlongParagraph } from './ReadAlongParagraph';
