@@ -117,3 +117,36 @@ describe('sharing on a browser without a share sheet', () => {
     await context.close();
   });
 });
+
+describe('a book row under the pointer', () => {
+  const backgroundOf = (row) => row.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  it('is tinted while pressed, lets go when the pointer leaves, and opens only on a whole press', async () => {
+    const { page, context, problems } = await harness.open({ hasTouch: true });
+    await page.getByRole('tab', { name: 'Book' }).click();
+    const row = page.getByTestId('book-row').first();
+    await row.waitFor();
+    const resting = await backgroundOf(row);
+    const box = await row.boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+
+    await page.mouse.move(x, y);
+    assert.equal(await backgroundOf(row), resting, 'hovered');
+    await page.mouse.down();
+    const pressed = await backgroundOf(row);
+    assert.notEqual(pressed, resting);
+    // Dragged off before letting go: the tint goes and nothing opens.
+    await page.mouse.move(x, box.y + box.height + 40, { steps: 3 });
+    assert.equal(await backgroundOf(row), resting, 'left while down');
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+    // A tap presses it: the dialog opens, and the row is left untinted under it.
+    await page.touchscreen.tap(x, y);
+    await page.getByRole('alertdialog').waitFor();
+    assert.equal(await backgroundOf(row), resting, 'after the tap');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -37,11 +37,18 @@ describe('the narration seek bar with the keyboard', () => {
     await tabTo(page, 'seek-bar');
 
     const seen = [];
+    const thumbAt = {};
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home']) {
       await page.keyboard.press(key);
       seen.push(await seekValue(page));
+      thumbAt[key] = await page.getByTestId('seek-thumb').boundingBox();
     }
     assert.deepEqual(seen, [5000, 10000, 15000, 10000, duration, 0]);
+    // The thumb travels the whole bar: at its start at 0, at its end at the narration's end.
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    assert.ok(Math.abs(thumbAt.Home.x - bar.x) < 1, `at 0: ${thumbAt.Home.x} in ${bar.x}`);
+    const endGap = bar.x + bar.width - (thumbAt.End.x + thumbAt.End.width);
+    assert.ok(Math.abs(endGap) < 1, `at the end, ${endGap} px short of the bar's end`);
     // The arrows moved the bar, not the page under it.
     assert.equal(await focusedTestId(page), 'seek-bar');
 
@@ -308,6 +315,11 @@ describe('the tab bar', () => {
     await page.keyboard.press('Enter');
     await page.getByText('Recommended Books').waitFor();
     assert.deepEqual(await selected(), ['false', 'true', 'false']);
+    // Space chooses a tab too, and moves nothing else (the page under it does not scroll).
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    await page.keyboard.press(' ');
+    await page.getByTestId('course-card').first().waitFor();
+    assert.deepEqual(await selected(), ['true', 'false', 'false']);
     assert.equal(await page.getByRole('tablist').getByRole('tab', { selected: true }).count(), 1);
     assert.deepEqual(problems, []);
     await context.close();

@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { settings } from './config';
 import { CustomIcon } from './global/CustomIcon';
 import { LinearGradient } from './global/LinearGradient';
 import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
+import { Tappable } from './global/Tappable';
 import { UpdateBar } from './global/UpdateBar';
 import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
 import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
@@ -287,7 +288,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
             return (
-              <Pressable
+              <Tappable
                 key={tab.label}
                 onPress={() => selectTab(index)}
                 role="tab"
@@ -301,7 +302,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
                   size={iconSize}
                   color={selected ? colors.white : colors.background}
                 />
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>

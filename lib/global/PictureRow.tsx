@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,7 +8,8 @@ import {
 } from 'react-native';
 
 import { imageAt } from '../content/images';
-import { RowPicture } from './RowPicture';
+import { FittedPicture } from './FittedPicture';
+import { Tappable } from './Tappable';
 
 /** A list row that is one button: a picture at the start, then its texts, tinted while pressed. */
 export function PictureRow({
@@ -42,7 +42,7 @@ export function PictureRow({
 }) {
   const { width: W } = useWindowDimensions();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       android_ripple={{ color: tint }}
       accessibilityRole="button"
@@ -50,10 +50,10 @@ export function PictureRow({
       style={({ pressed }) => [styles.row, padding, pressed && { backgroundColor: pressedColor }]}
       testID={testID}
     >
-      <RowPicture source={imageAt(picture)} style={pictureStyle} fit={pictureFit} />
+      <FittedPicture source={imageAt(picture)} style={pictureStyle} fit={pictureFit} />
       <View style={[styles.texts, { marginLeft: 0.05 * W }]}>{children}</View>
       {trailing}
-    </Pressable>
+    </Tappable>
   );
 }
 

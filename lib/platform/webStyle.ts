@@ -9,6 +9,7 @@ type Frames = Record<string, { transform?: string; opacity?: number }>;
 /** Style properties react-native-web understands but React Native's types do not name. */
 export interface WebOnlyStyle {
   contentVisibility?: 'hidden' | 'visible' | 'auto';
+  touchAction?: 'manipulation' | 'none' | 'auto';
   backgroundImage?: string;
   backgroundSize?: 'cover' | 'contain';
   backgroundPosition?: string;

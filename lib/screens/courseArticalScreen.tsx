@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import {
-  Image,
   PixelRatio,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAt } from '../content/images';
 import { paragraphsOf } from '../content/narrationTimings';
 import { BannerSlot } from '../global/BannerSlot';
+import { FittedPicture } from '../global/FittedPicture';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
 import { isUsEnglish } from '../l10n/locales';
@@ -142,12 +142,7 @@ export function CourseArticalScreen({
         contentContainerStyle={{ paddingBottom: 0.15 * H + insets.bottom }}
       >
         <View style={[styles.picture, { width: W, height: 0.3 * H }]}>
-          <Image
-            source={imageAt(imageAsset)}
-            style={styles.fill}
-            resizeMode="contain"
-            aria-hidden
-          />
+          <FittedPicture source={imageAt(imageAsset)} style={styles.fill} fit="contain" />
         </View>
         <View style={{ height: 0.03 * H }} />
         {english && narration.available && (

@@ -14,6 +14,7 @@ import { readContent, type ContentRecord } from '../content/records';
 import { BannerSlot } from '../global/BannerSlot';
 import { CustomIcon } from '../global/CustomIcon';
 import { LinearGradient } from '../global/LinearGradient';
+import { Tappable } from '../global/Tappable';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
@@ -122,7 +123,7 @@ function CourseCard({ course, onPress }: { course: Course; onPress: () => void }
   const { type } = useTheme();
   const picture = imageAt(course.img);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID="course-card">
+    <Tappable onPress={onPress} accessibilityRole="button" testID="course-card">
       <LinearGradient
         colors={colorPairAt(course.index)}
         start={{ x: 0, y: 0 }}
@@ -147,7 +148,7 @@ function CourseCard({ course, onPress }: { course: Course; onPress: () => void }
           {course.textarea}
         </Text>
       </LinearGradient>
-    </Pressable>
+    </Tappable>
   );
 }
 

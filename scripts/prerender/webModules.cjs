@@ -63,15 +63,22 @@ const dynamicImportToRequire = ({ types: t }) => ({
   },
 });
 
+// Babel looks plugins up from the working directory; these are found from here, so that the build
+// runs from any directory.
+const plugin = (name) => require.resolve(name);
+
 function compile(source, filename) {
   const typescript = /\.tsx?$/.test(filename);
   const plugins = [
-    typescript && ['@babel/plugin-transform-typescript', { isTSX: filename.endsWith('.tsx') }],
+    typescript && [
+      plugin('@babel/plugin-transform-typescript'),
+      { isTSX: filename.endsWith('.tsx') },
+    ],
     (typescript || /\.jsx$/.test(filename)) && [
-      '@babel/plugin-transform-react-jsx',
+      plugin('@babel/plugin-transform-react-jsx'),
       { runtime: 'automatic' },
     ],
-    '@babel/plugin-transform-modules-commonjs',
+    plugin('@babel/plugin-transform-modules-commonjs'),
     dynamicImportToRequire,
   ].filter(Boolean);
   return transformSync(source, {

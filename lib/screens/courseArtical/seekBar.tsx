@@ -55,13 +55,14 @@ export function SeekBar({
 }) {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const dragRef = useRef<number | null>(null);
-  const [width, setWidth] = useState(0);
+  // Only a drag needs the bar's width: the thumb is placed in proportion, so a new width draws nothing.
+  const width = useRef(0);
   const max = Math.max(0, totalDuration);
   const value = dragValue ?? Math.min(position, max);
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
 
   const valueAt = (event: GestureResponderEvent) => {
-    const usable = Math.max(1, width - thumbSize);
+    const usable = Math.max(1, width.current - thumbSize);
     const x = event.nativeEvent.locationX - thumbSize / 2;
     return (Math.min(usable, Math.max(0, x)) / usable) * max;
   };
@@ -90,7 +91,7 @@ export function SeekBar({
     return true;
   };
   const keyDown = useKeyDown(seekWithKey);
-  const layoutWatch = useLayoutWatch<View>((layout) => setWidth(layout.width));
+  const layoutWatch = useLayoutWatch<View>((layout) => (width.current = layout.width));
   const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
 
   return (
@@ -122,11 +123,9 @@ export function SeekBar({
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.active, { width: `${fraction * 100}%` }]} />
       </View>
-      <View
-        pointerEvents="none"
-        style={[styles.thumb, { left: fraction * Math.max(0, width - thumbSize) }]}
-        testID="seek-thumb"
-      />
+      <View style={styles.thumbRail} pointerEvents="none">
+        <View style={[styles.thumb, { left: `${fraction * 100}%` }]} testID="seek-thumb" />
+      </View>
     </View>
   );
 }
@@ -140,6 +139,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   active: { height: trackHeight, backgroundColor: colors.amber },
+  // The thumb's left edge travels from the bar's start to a thumb's width before its end.
+  thumbRail: { position: 'absolute', left: 0, right: thumbSize, top: 0, bottom: 0 },
   thumb: {
     position: 'absolute',
     top: (32 - thumbSize) / 2,

@@ -1,0 +1,9 @@
+// On phones, a tap target is React Native's own Pressable. (The web build has its own, in
+// Tappable.web.tsx.)
+import { Pressable } from 'react-native';
+
+import type { TappableProps } from './Tappable.types';
+
+export function Tappable(props: TappableProps) {
+  return <Pressable {...props} />;
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import type { AccessibilityRole, PressableAndroidRippleConfig, Role, StyleProp, ViewStyle } from 'react-native';
+
+/** What the app's own tap targets (list rows, course cards, tabs) are drawn with. */
+export interface TappableProps {
+  onPress: () => void;
+  /** A style, or one for the pressed and the resting look. */
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  role?: Role;
+  'aria-label'?: string;
+  'aria-selected'?: boolean;
+  /** Android only: the ripple drawn while pressed. */
+  android_ripple?: PressableAndroidRippleConfig;
+  testID?: string;
+  children: ReactNode;
+}

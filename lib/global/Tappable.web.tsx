@@ -1,0 +1,50 @@
+// A tap target in the browser, drawn again only when it is pressed or let go. react-native-web's
+// Pressable also keeps hover and focus states: when a row opens a screen over itself, the pointer
+// leaving it and the focus leaving it each drew it again, in tasks of their own, straight after
+// the new screen's first frame. A button's Enter and Space reach it as the browser's own click,
+// as a pointer's do; any other role (a tab) is pressed with those keys here.
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { webStyle } from '../platform/webStyle';
+import type { TappableProps } from './Tappable.types';
+
+export function Tappable({ onPress, style, children, ...rest }: TappableProps) {
+  const [pressed, setPressed] = useState(false);
+  // Held apart from the state, so that a pointer passing over or leaving asks for no drawing.
+  const down = useRef(false);
+  const press = (pressing: boolean) => {
+    if (down.current === pressing) return;
+    down.current = pressing;
+    setPressed(pressing);
+  };
+  const release = () => press(false);
+  // The browser's own events, which react-native-web passes on to the element.
+  const events: object = {
+    onClick: onPress,
+    onPointerDown: (event: { button: number }) => event.button === 0 && press(true),
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onKeyDown: (event: KeyboardEvent) => {
+      const target = event.currentTarget as HTMLElement;
+      if ((event.key !== 'Enter' && event.key !== ' ') || target.tagName === 'BUTTON') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+  return (
+    <View
+      {...rest}
+      {...events}
+      tabIndex={0}
+      style={[styles.target, typeof style === 'function' ? style({ pressed }) : style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: webStyle({ cursor: 'pointer', touchAction: 'manipulation' }),
+});
