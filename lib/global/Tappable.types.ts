@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AccessibilityRole, PressableAndroidRippleConfig, Role, StyleProp, ViewStyle } from 'react-native';
+import type {
+  AccessibilityRole,
+  PressableAndroidRippleConfig,
+  Role,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 /** What the app's own tap targets (list rows, course cards, tabs) are drawn with. */
 export interface TappableProps {
