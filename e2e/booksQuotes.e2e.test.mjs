@@ -133,8 +133,11 @@ describe('a book row under the pointer', () => {
     await page.mouse.move(x, y);
     assert.equal(await backgroundOf(row), resting, 'hovered');
     await page.mouse.down();
-    const pressed = await backgroundOf(row);
-    assert.notEqual(pressed, resting);
+    // Held a moment, it shows the press.
+    await page.waitForFunction(
+      ([el, before]) => getComputedStyle(el).backgroundColor !== before,
+      [await row.elementHandle(), resting],
+    );
     // Dragged off before letting go: the tint goes and nothing opens.
     await page.mouse.move(x, box.y + box.height + 40, { steps: 3 });
     assert.equal(await backgroundOf(row), resting, 'left while down');

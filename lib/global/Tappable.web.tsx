@@ -3,26 +3,39 @@
 // leaving it and the focus leaving it each drew it again, in tasks of their own, straight after
 // the new screen's first frame. A button's Enter and Space reach it as the browser's own click,
 // as a pointer's do; any other role (a tab) is pressed with those keys here.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '../platform/webStyle';
 import type { TappableProps } from './Tappable.types';
 
+// As react-native-web's: a press shows only once held this long, so that a quick tap draws
+// nothing before the screen it opens, and a finger that starts a scroll does not tint the row.
+const pressDelayMs = 50;
+
 export function Tappable({ onPress, style, children, ...rest }: TappableProps) {
   const [pressed, setPressed] = useState(false);
   // Held apart from the state, so that a pointer passing over or leaving asks for no drawing.
   const down = useRef(false);
-  const press = (pressing: boolean) => {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = (pressing: boolean) => {
     if (down.current === pressing) return;
     down.current = pressing;
     setPressed(pressing);
   };
-  const release = () => press(false);
+  const release = () => {
+    clearTimeout(timer.current);
+    show(false);
+  };
   // The browser's own events, which react-native-web passes on to the element.
   const events: object = {
     onClick: onPress,
-    onPointerDown: (event: { button: number }) => event.button === 0 && press(true),
+    onPointerDown: (event: { button: number }) => {
+      if (event.button !== 0) return;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => show(true), pressDelayMs);
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
