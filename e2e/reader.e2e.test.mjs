@@ -139,6 +139,64 @@ describe('the lesson reader in the browser', () => {
     await context.close();
   });
 
+  it('keeps the label and the seek bar in place while the narration loads', async () => {
+    for (const size of [phone, { width: 360, height: 640, deviceScaleFactor: 2 }]) {
+      const { page, context, problems } = await harness.open(size);
+      const held = [];
+      let released = false;
+      await page.route(/\/narration\/.*\.mp3/, (route) =>
+        released ? route.continue() : held.push(route),
+      );
+      await openLesson(page, 1, 0);
+      await page.getByTestId('narration-progress').waitFor();
+      const boxes = () =>
+        page.evaluate(() =>
+          ['seek-bar', 'narration-row'].map((id) => {
+            const box = document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+            return [box.x, box.y, box.width, box.height].map(Math.round).join(' ');
+          }),
+        );
+      const loading = await boxes();
+      released = true;
+      for (const route of held) await route.continue();
+      await page.getByTestId('narration-play').waitFor();
+      assert.deepEqual(await boxes(), loading, `at ${size.width} × ${size.height}`);
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
+  });
+
+  it('seeks to where a finger dragging the thumb is lifted', async () => {
+    const { page, context, problems } = await harness.open({ ...phone, hasTouch: true });
+    await openLesson(page, 1, 0);
+    const duration = await narrationLength(page);
+    await page.getByTestId('narration-play').waitFor();
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    const y = bar.y + bar.height / 2;
+    const finger = (type, x) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    // From the thumb at the start to three quarters of the way along the track.
+    const thumbSize = 16;
+    const target = bar.x + thumbSize / 2 + 0.75 * (bar.width - thumbSize);
+    await finger('touchStart', bar.x + thumbSize / 2);
+    for (let i = 1; i <= 8; i++)
+      await finger('touchMove', bar.x + 8 + (i / 8) * (target - bar.x - 8));
+    await finger('touchEnd');
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+        0,
+    );
+    const share = (await seekValue(page)) / duration;
+    assert.ok(Math.abs(share - 0.75) < 0.01, `seeked to ${(100 * share).toFixed(1)} %`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('makes one audio player per opened lesson, the first one included', async () => {
     const { page, context, problems } = await harness.open(phone);
     await page.addInitScript(() => {

@@ -1,12 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  PixelRatio,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';

@@ -69,6 +69,10 @@ export function NarrationRow({
   const shownPosition = Math.min(position, totalDuration);
   const kind = controlFor(state);
   const glyphSize = 0.065 * screenWidthPx;
+  const ringSize = 0.053 * screenWidthPx;
+  // The control sits in a square that fits the larger of the ring (with its margin) and the
+  // button, so that the label and the seek bar stay put while the narration loads or buffers.
+  const slotSize = Math.max(glyphSize, ringSize + 2 * ringMargin);
   // The reader makes its player after its first frame: a press on Play before then is kept, and
   // carried out once the player is there.
   const playAsked = useRef(false);
@@ -98,7 +102,7 @@ export function NarrationRow({
     >
       {kind === 'progress' ? (
         <View style={styles.ring}>
-          <Spinner size={0.053 * screenWidthPx} track={startColor} arc={endColor} />
+          <Spinner size={ringSize} track={startColor} arc={endColor} />
         </View>
       ) : (
         <CustomIcon name={kind} size={glyphSize} color={startColor} />
@@ -108,7 +112,7 @@ export function NarrationRow({
 
   return (
     <View style={styles.row} testID="narration-row">
-      {control}
+      <View style={[styles.slot, { width: slotSize, height: slotSize }]}>{control}</View>
       <View style={styles.right}>
         <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.white }]}>
           {narrationLabel}
@@ -152,9 +156,12 @@ function Spinner({ size, track, arc }: { size: number; track: string; arc: strin
   );
 }
 
+const ringMargin = 13;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  ring: { margin: 13 },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  ring: { margin: ringMargin },
   right: { flex: 1, marginLeft: 8 },
   label: { textAlign: 'left' },
 });

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { dragSurface } from '../../platform/dragSurface';
 import { useKeyDown } from '../../platform/keyDown';
 import { useLayoutWatch } from '../../platform/useLayoutWatch';
 import { colors } from '../../theme/colors';
@@ -71,8 +72,10 @@ export function SeekBar({
     setDragValue(dragRef.current);
     onDrag?.(dragRef.current);
   };
-  const release = () => {
-    const end = dragRef.current;
+  // Let go where the finger left the bar, which its last move may not have reported.
+  const release = (event?: GestureResponderEvent) => {
+    const lifted = event && typeof event.nativeEvent.locationX === 'number';
+    const end = lifted && dragRef.current !== null ? valueAt(event) : dragRef.current;
     dragRef.current = null;
     setDragValue(null);
     if (end !== null) onSeek(roundMs(end));
@@ -96,7 +99,7 @@ export function SeekBar({
 
   return (
     <View
-      style={styles.bar}
+      style={[styles.bar, dragSurface]}
       {...layoutWatch}
       onStartShouldSetResponder={() => max > 0}
       onMoveShouldSetResponder={() => max > 0}
@@ -104,7 +107,7 @@ export function SeekBar({
       onResponderGrant={follow}
       onResponderMove={follow}
       onResponderRelease={release}
-      onResponderTerminate={release}
+      onResponderTerminate={() => release()}
       accessibilityRole="adjustable"
       accessibilityLabel="Narration position"
       accessibilityValue={{ min: 0, max, now: Math.round(value), text: valueText }}
