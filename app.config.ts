@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain CommonJS so that the config loader can read it as it is.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveBuildSettings } = require('./lib/buildSettings.js');
+const { resolveBuildSettings, appScheme } = require('./lib/buildSettings.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Orvanta',
     slug: 'orvanta',
-    scheme: 'orvanta',
+    scheme: appScheme,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',

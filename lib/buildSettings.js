@@ -50,4 +50,7 @@ function resolveBuildSettings(env) {
   };
 }
 
-module.exports = { resolveBuildSettings };
+/** The scheme of the links that open the app (orvanta://courses/3), fixed with its name. */
+const appScheme = 'orvanta';
+
+module.exports = { resolveBuildSettings, appScheme };

@@ -2,7 +2,7 @@
 // orvanta://courses/3/lessons/2, or https://<app link host>/courses/3/lessons/2 where the app is
 // registered for that host. Expo Go's development links put the path after "/--/".
 
-export const appScheme = 'orvanta';
+import { appScheme } from '../buildSettings.js';
 
 function pathPart(rest: string): string {
   const path = rest.split(/[?#]/)[0] ?? '';
