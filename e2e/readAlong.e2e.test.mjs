@@ -258,6 +258,39 @@ describe('read-along on the real narration', () => {
     await context.close();
   });
 
+  it('lets a wheel turned while the text glides to the mark have its way', async () => {
+    const { page, context, problems } = await harness.open({ width: 360, height: 640 });
+    await openLesson(page);
+    await page.getByTestId('narration-play').click();
+    await page.getByTestId('narration-pause').waitFor();
+    const scrollTop = () =>
+      page.evaluate(() => {
+        let el = document.querySelector('[data-testid="lesson-text"]');
+        while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+        return el ? el.scrollTop : -1;
+      });
+    // Far into the narration: the text glides down to the marked paragraph.
+    await clickSeekBar(
+      page,
+      0.9 * Number(await page.getByTestId('seek-bar').getAttribute('aria-valuemax')),
+    );
+    await page.waitForFunction(
+      () => {
+        let el = document.querySelector('[data-testid="lesson-text"]');
+        while (el && el.scrollHeight <= el.clientHeight + 1) el = el.parentElement;
+        return el && el.scrollTop > 20;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, -20_000);
+    await untilStill(page, scrollTop);
+    assert.equal(await scrollTop(), 0, 'the glide carried on over the wheel');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('listens from a paragraph by touch and by keyboard, described to screen readers', async () => {
     const starts = cueStarts();
     const { page, context, problems } = await harness.open({ ...phone, hasTouch: true });

@@ -1,6 +1,8 @@
 // How the reader's text follows the narration, and when a lesson has been read to its end. All
 // lengths are in the scroll view's content coordinates.
 
+import { glideTo } from './glide';
+
 /** After the user scrolls by hand, the text leaves the scrolling to them for this long. */
 export const manualScrollQuietMs = 5000;
 
@@ -75,6 +77,7 @@ export class ReaderScrollTracker {
   private scroller: Scroller | null = null;
   private textView: Measurable | null = null;
   private onReachedEnd: () => void = () => {};
+  private stopGlide: (() => void) | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -139,6 +142,8 @@ export class ReaderScrollTracker {
   /** The user scrolled by hand (a drag, the wheel, a scroll key). */
   scrolledByHand() {
     this.lastManualAt = this.now();
+    this.stopGlide?.();
+    this.stopGlide = null;
     if (this.quietTimer) clearTimeout(this.quietTimer);
     this.quietTimer = setTimeout(() => {
       this.quietTimer = null;
@@ -147,6 +152,8 @@ export class ReaderScrollTracker {
   }
 
   dispose() {
+    this.stopGlide?.();
+    this.stopGlide = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
     if (this.quietTimer) clearTimeout(this.quietTimer);
@@ -180,7 +187,9 @@ export class ReaderScrollTracker {
       if (!this.text || !this.mayScrollTo(index)) return;
       const target = scrollTargetFor({ top: this.text.top + y, height }, this.view);
       if (target === null) return;
-      this.scroller?.scrollTo({ y: target, animated: true });
+      if (!this.scroller) return;
+      this.stopGlide?.();
+      this.stopGlide = glideTo(this.scroller, target);
       // The scroll reports arrive over the animation; until then the view is where it will end.
       this.view = { ...this.view, offset: target };
     });

@@ -1,0 +1,10 @@
+import type { Scroller } from './readerScroll';
+
+/**
+ * Scrolls the text to `y` over a moment; the returned function stops it where it is. On phones the
+ * scroll view's own animation, which a finger on the screen stops by itself.
+ */
+export function glideTo(scroller: Scroller, y: number): () => void {
+  scroller.scrollTo({ y, animated: true });
+  return () => {};
+}
