@@ -25,7 +25,10 @@ module.exports = [
     languageOptions: { globals: globals.node, sourceType: 'commonjs' },
   },
   // Runs in the page before the app: the browser's globals only.
-  { files: ['scripts/prerender/launchLocale.js'], languageOptions: { globals: globals.browser } },
+  {
+    files: ['scripts/prerender/launchLocale.js', 'scripts/prerender/launchApp.js'],
+    languageOptions: { globals: globals.browser },
+  },
   // Jest mocks are factories that must require what they return.
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // The generated table of bundled narration requires each file, timing texts (.vtt) included.

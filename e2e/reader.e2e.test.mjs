@@ -219,12 +219,17 @@ describe('the lesson reader in the browser', () => {
     // As a user does: the reader's code has arrived in the background before the first lesson.
     await page.waitForFunction(() => window.__readerLoaded === true);
     const sources = () => page.evaluate(() => window.__audios.map((media) => media.src));
+    // The row shows its play control before the player is made, once the reader's first frame is
+    // up: the players are counted once the last one has its narration.
+    const madeWithSource = (n) => page.waitForFunction((n) => window.__audios[n - 1]?.src, n);
     await openLesson(page, 1, 0);
     await page.getByTestId('narration-play').waitFor();
+    await madeWithSource(1);
     assert.deepEqual(await sources(), [`${harness.origin}/narration/course2-lesson1.mp3`]);
     await page.goBack();
     await page.getByTestId('lesson-row').nth(1).click();
     await page.getByTestId('narration-play').waitFor();
+    await madeWithSource(2);
     const [first, second] = await sources();
     assert.equal((await sources()).length, 2);
     assert.equal(first, ''); // the first lesson's player was let go

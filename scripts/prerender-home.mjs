@@ -3,7 +3,8 @@
 // react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
 // before any of the app's script has run. A small script right after the first course card picks
 // the language the app will start in; the English copy is in the page, and a second script writes
-// any other one in its place. The copy is inert and hidden from screen readers, carries no test
+// any other one in its place, then starts the app's script (preloaded in the head) once the copy
+// has been drawn. The copy is inert and hidden from screen readers, carries no test
 // ids, and the app removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
@@ -148,7 +149,7 @@ const pageLocale = 'en-US';
  * the rest came a whole slice and frame later. Placed after the card, it holds the first paint
  * until that card is read, which shows the card sooner (measured: about 25 ms at 4× slow-down).
  */
-function launchCopy(drawn, pickerSrc, picker) {
+function launchCopy(drawn, pickerSrc, picker, appSrc) {
   const sheet = rulesUsedBy(
     drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, ''),
     drawn.map(({ markup }) => markup),
@@ -188,14 +189,16 @@ ${sheet}
     script.insertAdjacentHTML('beforebegin', copies[chosen]);
   }
 })();
-`;
+${readFileSync(join(projectRoot, 'scripts/prerender/launchApp.js'), 'utf8')}`;
   const writerSrc = hashedLaunchPath('copies', writer);
   return {
     preloads: preloads.join('\n'),
     head: style,
     // The writer comes after the English copy: a script before it would hold the rest of that
     // copy back until the script has been fetched and run, even where it writes nothing.
-    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}"></script></div>`,
+    // It also starts the app, whose script is preloaded beside the pictures instead of deferred.
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}" data-app="${appSrc}"></script></div>`,
+    appPreload: `<link rel="preload" as="script" href="${appSrc}" />`,
     scripts: { [pickerSrc]: picker, [writerSrc]: writer },
   };
 }
@@ -220,10 +223,21 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   const indexFile = join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   if (page.includes(`id="${copyId}"`)) throw new Error(`${indexFile} is pre-rendered already`);
-  const { preloads, head, body, scripts } = launchCopy(drawn, pickerPath, picker);
+  const appTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+  const appSrc = appTag.exec(page)?.[1];
+  if (!appSrc || page.match(new RegExp(appTag, 'g')).length !== 1) {
+    throw new Error(`${indexFile} does not load the app with one deferred script`);
+  }
+  const { preloads, appPreload, head, body, scripts } = launchCopy(
+    drawn,
+    pickerPath,
+    picker,
+    appSrc,
+  );
   mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
   for (const [path, text] of Object.entries(scripts)) writeFileSync(join(dir, path), text);
-  page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}`);
+  page = page.replace(appTag, '');
+  page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}\n${appPreload}`);
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
   page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
   if (!page.includes(body) || !page.includes(pickerPath) || !page.includes(preloads)) {

@@ -9,6 +9,7 @@ import { fakePlatform } from './fakePlatform';
 // The page's script that picks the pre-rendered course list and the app's own start-up must
 // agree on the start language, or the first screen would change language when the app takes over.
 const picker = readFileSync(join(__dirname, '../scripts/prerender/launchLocale.js'), 'utf8');
+const indexPage = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
 
 interface Browser {
   saved: string | null | 'unreadable';
@@ -93,6 +94,29 @@ describe('the start language of the pre-rendered page and of the app', () => {
   it.each(cases)('%s', async (_name, browser, expected) => {
     expect(pickedByPage(browser)).toBe(expected);
     expect(await pickedByApp(browser)).toBe(expected);
+  });
+
+  it.each([
+    ['hi-IN', 1],
+    ['en-US', 0],
+    ['fr-FR', 0],
+  ])("asks for Hindi's face, as index.html names it, only for a %s copy", (language, faces) => {
+    const asked: { rel: string; as: string; href: string }[] = [];
+    runInNewContext(picker, {
+      window: { localStorage: { getItem: () => null } },
+      navigator: { languages: [language] },
+      location: { pathname: '/' },
+      document: {
+        documentElement: { setAttribute: () => {} },
+        createElement: () => ({}),
+        head: { appendChild: (link: (typeof asked)[number]) => asked.push(link) },
+      },
+    });
+    expect(asked).toHaveLength(faces);
+    for (const link of asked) {
+      expect(link).toMatchObject({ rel: 'preload', as: 'font' });
+      expect(indexPage).toContain(`src: url(${link.href}) format('woff2')`);
+    }
   });
 
   it('shows no copy at an address other than the home page', () => {

@@ -6,6 +6,7 @@
 // on another screen.
 (function () {
   const supported = ['en-US', 'hi-IN', 'it-IT', 'fr-FR'];
+  const hindiFace = '/fonts/noto-sans-devanagari-devanagari-400-normal.woff2';
   const known = function (tag) {
     return supported.indexOf(tag) >= 0 ? tag : null;
   };
@@ -49,8 +50,17 @@
   }
 
   if (location.pathname !== '/' && location.pathname !== '/index.html') return;
-  document.documentElement.setAttribute(
-    'data-launch-locale',
-    savedLocale() || deviceLocale() || 'en-US',
-  );
+  const chosen = savedLocale() || deviceLocale() || 'en-US';
+  document.documentElement.setAttribute('data-launch-locale', chosen);
+  // Hindi's face (index.html's @font-face), asked for now rather than when the copy is first laid
+  // out: a copy drawn in the system's Devanagari face moves by up to 48 px when the face arrives.
+  if (chosen === 'hi-IN' && document.head) {
+    const face = document.createElement('link');
+    face.rel = 'preload';
+    face.as = 'font';
+    face.type = 'font/woff2';
+    face.crossOrigin = '';
+    face.href = hindiFace;
+    document.head.appendChild(face);
+  }
 })();
