@@ -4,8 +4,8 @@
 // before any of the app's script has run. A small script right after the first course card picks
 // the language the app will start in; the English copy is in the page, and a second script writes
 // any other one in its place, then starts the app's script (preloaded in the head) once the copy
-// has been drawn. The copy is inert and hidden from screen readers, carries no test
-// ids, and the app removes it as soon as its own course list is drawn.
+// has been drawn. The copy is inert and hidden from screen readers, carries no test ids, and the
+// app removes it as soon as its own course list is drawn.
 //
 //   node scripts/prerender-home.mjs [folder]      (default dist/)
 import { createHash } from 'node:crypto';
@@ -14,6 +14,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { startScript } from './join-start-scripts.mjs';
 import { endOfFirstElementWith } from './prerender/elementEnd.mjs';
 import { responsiveMarkup, sampleWindows } from './prerender/responsive.mjs';
 import { rulesUsedBy } from './prerender/usedRules.mjs';
@@ -223,11 +224,11 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   const indexFile = join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
   if (page.includes(`id="${copyId}"`)) throw new Error(`${indexFile} is pre-rendered already`);
-  const appTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
-  const appSrc = appTag.exec(page)?.[1];
-  if (!appSrc || page.match(new RegExp(appTag, 'g')).length !== 1) {
+  const appTags = [...page.matchAll(startScript)];
+  if (appTags.length !== 1) {
     throw new Error(`${indexFile} does not load the app with one deferred script`);
   }
+  const [[appTag, appSrc]] = appTags;
   const { preloads, appPreload, head, body, scripts } = launchCopy(
     drawn,
     pickerPath,

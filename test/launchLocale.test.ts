@@ -65,6 +65,8 @@ function pickedByPage({ saved, languages, language }: Browser): string | null {
           if (name === 'data-launch-locale') picked = value;
         },
       },
+      createElement: () => ({}),
+      head: { appendChild: () => {} },
     },
   });
   return picked;

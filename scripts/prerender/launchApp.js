@@ -15,11 +15,7 @@
     document.body.appendChild(app);
   };
   const shown = document.documentElement.hasAttribute('data-launch-locale');
-  if (
-    !shown ||
-    document.visibilityState === 'hidden' ||
-    typeof requestAnimationFrame !== 'function'
-  ) {
+  if (!shown || document.visibilityState === 'hidden') {
     start();
     return;
   }

@@ -54,7 +54,7 @@
   document.documentElement.setAttribute('data-launch-locale', chosen);
   // Hindi's face (index.html's @font-face), asked for now rather than when the copy is first laid
   // out: a copy drawn in the system's Devanagari face moves by up to 48 px when the face arrives.
-  if (chosen === 'hi-IN' && document.head) {
+  if (chosen === 'hi-IN') {
     const face = document.createElement('link');
     face.rel = 'preload';
     face.as = 'font';
