@@ -108,6 +108,55 @@ describe('an address for every screen', () => {
     await context.close();
   });
 
+  it('goes forward to the screens back left, with an address that holds still', async () => {
+    const { page, context, problems } = await harness.open();
+    // Every address shown from now on, frame by frame, in order, once each time it changes.
+    const watchAddress = () =>
+      page.evaluate(() => {
+        window.__addresses = [location.pathname];
+        const sample = () => {
+          if (window.__addresses.at(-1) !== location.pathname)
+            window.__addresses.push(location.pathname);
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    const forward = async (name, path) => {
+      await watchAddress();
+      await page.goForward();
+      await expectScreen(page, name, path);
+      await page.waitForTimeout(400);
+      assert.deepEqual(await page.evaluate(() => window.__addresses.slice(1)), [path]);
+    };
+    await page.getByTestId('course-card').nth(2).click();
+    await page.getByTestId('lesson-row').nth(1).click();
+    await expectScreen(page, 'reader3x2', '/courses/3/lessons/2');
+    await page.goBack();
+    await expectScreen(page, 'lessons3', '/courses/3');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectScreen(page, 'courses', '/');
+    await forward('lessons3', '/courses/3');
+    await forward('reader3x2', '/courses/3/lessons/2');
+    await page.goBack();
+    await page.goBack();
+    await expectScreen(page, 'courses', '/');
+
+    // A dialog is not opened again: the browser is taken back to its screen's entry.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('bottom-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await page.goForward();
+    await page.waitForTimeout(400);
+    await expectScreen(page, 'settings', '/settings');
+    assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
+    await page.goBack();
+    await expectScreen(page, 'courses', '/');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('gives a dialog no address: a reload with the language sheet up shows settings alone', async () => {
     const { page, context, problems } = await harness.open({ path: '/settings' });
     await page.getByTestId('language-row').click();

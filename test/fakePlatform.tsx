@@ -92,6 +92,9 @@ export interface FakePlatform extends Platform {
   draws: number[];
   backHandlers: (() => boolean)[];
   pressSystemBack(): boolean;
+  forwardHandlers: ((steps: number) => boolean)[];
+  /** The browser's Forward, `steps` entries on: true when the app opened those screens again. */
+  pressSystemForward(steps?: number): boolean;
   device: DeviceLocaleInfo;
   opened: string[];
   shared: string[];
@@ -131,6 +134,7 @@ export function fakePlatform(
     lookups: [],
     draws: [],
     backHandlers: [],
+    forwardHandlers: [],
     device: options.device ?? { languageCode: 'en', countryCode: 'US' },
     opened: [],
     shared: [],
@@ -145,6 +149,8 @@ export function fakePlatform(
     timings: new Map(),
     timingRequests: [],
     pressSystemBack: () => platform.backHandlers[platform.backHandlers.length - 1]?.() ?? false,
+    pressSystemForward: (steps = 1) =>
+      platform.forwardHandlers[platform.forwardHandlers.length - 1]?.(steps) ?? false,
     assets: fakeAssets(options.assets),
     pictures: {
       async preload(sources) {
@@ -255,6 +261,12 @@ export function fakePlatform(
         platform.backHandlers.push(handler);
         return () => {
           platform.backHandlers = platform.backHandlers.filter((h) => h !== handler);
+        };
+      },
+      subscribeForward(handler) {
+        platform.forwardHandlers.push(handler);
+        return () => {
+          platform.forwardHandlers = platform.forwardHandlers.filter((h) => h !== handler);
         };
       },
     },

@@ -74,15 +74,25 @@ describe('the browser back button as the system back action', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('does not bring a closed screen back with the forward button', () => {
+  it.each([
+    ['goes forward to a screen the app opens again', true, 1],
+    ['goes back to the app’s screen when the app cannot open it again', false, 0],
+  ])('%s', (_name, reopened, landed) => {
     const { win, back, forward, at } = fakeWindow();
     const systemBack = createSystemBack(win);
-    systemBack.subscribe(() => true);
+    const handler = jest.fn(() => true);
+    systemBack.subscribe(handler);
+    const forwardHandler = jest.fn(() => reopened);
+    systemBack.subscribeForward(forwardHandler);
     systemBack.didPush(1);
     back();
     systemBack.didPop(0, true);
     forward();
-    expect(at()).toBe(0);
+    expect(forwardHandler).toHaveBeenCalledWith(1);
+    expect(at()).toBe(landed);
+    // The app's depth follows: a back press from there is one back action, or none.
+    back();
+    expect(handler).toHaveBeenCalledTimes(reopened ? 2 : 1);
   });
 
   it('rewinds to the home entry after a reload on a pushed screen', () => {

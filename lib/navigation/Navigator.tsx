@@ -112,6 +112,9 @@ export function Navigator({
   useEffect(() => platform.systemBack.didRestore(initial.paths), [platform, initial]);
   const backActions = useRef(new Map<number, () => void>());
   const systemBackPending = useRef(new Set<number>());
+  // The screens closed since the last push, nearest first: the history entries the browser's
+  // Forward steps to, as browser history keeps them until something else is pushed.
+  const closedRoutes = useRef<Route[]>([]);
 
   const push = useCallback(
     (from: number, element: ReactElement, options?: PushOptions) => {
@@ -121,6 +124,7 @@ export function Navigator({
       const next = [...current, route];
       routesRef.current = next;
       setRoutes(next);
+      closedRoutes.current = [];
       platform.systemBack.didPush(next.length, options?.path);
     },
     [platform],
@@ -140,6 +144,7 @@ export function Navigator({
       const next = current.slice(0, -1);
       routesRef.current = next;
       setRoutes(next);
+      closedRoutes.current = [current[current.length - 1]!, ...closedRoutes.current];
       backActions.current.delete(key);
       const bySystem = systemBackPending.current.delete(key);
       platform.systemBack.didPop(next.length, bySystem);
@@ -169,6 +174,24 @@ export function Navigator({
         return true;
       }),
     [platform, goBack],
+  );
+
+  // Forward opens the closed screens again, each made anew; a dialog is not opened again.
+  useEffect(
+    () =>
+      platform.systemBack.subscribeForward((steps) => {
+        const reopened = closedRoutes.current.slice(0, steps);
+        if (reopened.length < steps || reopened.some((route) => route.overlay)) return false;
+        closedRoutes.current = closedRoutes.current.slice(steps);
+        const next = [
+          ...routesRef.current,
+          ...reopened.map((route) => ({ ...route, key: nextKey.current++ })),
+        ];
+        routesRef.current = next;
+        setRoutes(next);
+        return true;
+      }),
+    [platform],
   );
 
   const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);

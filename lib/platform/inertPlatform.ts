@@ -61,6 +61,7 @@ export function inertPlatform(platform: Platform): Platform {
       didPop: nothing,
       didChangePath: nothing,
       subscribe: () => nothing,
+      subscribeForward: () => nothing,
     },
     deepLinks: { initialPath: async () => '/', subscribe: () => nothing },
     updates: { start: nothing, applyUpdate: nothing },

@@ -13,5 +13,6 @@ export function createSystemBack(): SystemBack {
       const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
       return () => subscription.remove();
     },
+    subscribeForward: () => () => {},
   };
 }

@@ -14,6 +14,7 @@ function depthOf(state: unknown): number {
 export function createSystemBack(win: Window = window): SystemBack {
   let depth = 0;
   let handler: (() => boolean) | null = null;
+  let forwardHandler: ((steps: number) => boolean) | null = null;
   // Steps through history that the app asked for and whose popstate has not come yet. Changes to
   // history wait for them: an entry pushed before a step lands would be the one stepped over.
   let ownSteps = 0;
@@ -47,8 +48,10 @@ export function createSystemBack(win: Window = window): SystemBack {
     if (target < depth) {
       handler?.();
     } else if (target > depth) {
-      // Forward cannot bring a closed screen back: stay where the app is.
-      step(depth - target);
+      // Forward opens the screens left by back again; what the app cannot open again (a dialog,
+      // say) is left, and the browser is taken back to the app's screen.
+      if (forwardHandler?.(target - depth)) depth = target;
+      else step(depth - target);
     }
   });
 
@@ -86,6 +89,12 @@ export function createSystemBack(win: Window = window): SystemBack {
       handler = next;
       return () => {
         if (handler === next) handler = null;
+      };
+    },
+    subscribeForward(next) {
+      forwardHandler = next;
+      return () => {
+        if (forwardHandler === next) forwardHandler = null;
       };
     },
   };

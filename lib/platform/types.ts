@@ -162,6 +162,11 @@ export interface SystemBack {
   didChangePath(path: string): void;
   /** The handler returns true when the app used the back action. */
   subscribe(handler: () => boolean): () => void;
+  /**
+   * The browser's Forward went `steps` entries on; the handler returns true when it opened those
+   * screens again, else the browser is taken back to the app's screen.
+   */
+  subscribeForward(handler: (steps: number) => boolean): () => void;
 }
 
 /** Where the app was opened, and the app's links opened while it runs. */
