@@ -62,6 +62,8 @@ describe('the pre-rendered first screen', () => {
       assert.deepEqual(await shownCopy(page), [locale]);
       const copy = page.locator(`#launch-copy > [data-locale="${locale}"]`);
       assert.match(await copy.innerText(), new RegExp(firstCourse));
+      // Marked with the copy's language, for screen readers and hyphenation.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), locale.split('-')[0]);
       assert.equal(await page.locator('#launch-copy').getAttribute('aria-hidden'), 'true');
       assert.equal(await page.locator('#launch-copy').getAttribute('inert'), '');
       assert.equal(await page.locator('#launch-copy [data-testid]').count(), 0);

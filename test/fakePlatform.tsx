@@ -93,6 +93,8 @@ export interface FakePlatform extends Platform {
   backHandlers: (() => boolean)[];
   pressSystemBack(): boolean;
   forwardHandlers: ((steps: number) => boolean)[];
+  /** Each language the page was marked with, in order. */
+  documentLanguages: string[];
   /** The browser's Forward, `steps` entries on: true when the app opened those screens again. */
   pressSystemForward(steps?: number): boolean;
   device: DeviceLocaleInfo;
@@ -135,6 +137,7 @@ export function fakePlatform(
     draws: [],
     backHandlers: [],
     forwardHandlers: [],
+    documentLanguages: [],
     device: options.device ?? { languageCode: 'en', countryCode: 'US' },
     opened: [],
     shared: [],
@@ -243,6 +246,7 @@ export function fakePlatform(
       },
     },
     deviceLocale: { current: () => platform.device },
+    documentLanguage: { show: (languageCode) => platform.documentLanguages.push(languageCode) },
     systemBack: {
       didRestore(paths) {
         platform.addresses = [...paths];

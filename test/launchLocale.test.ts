@@ -49,6 +49,7 @@ const cases: [string, Browser, string][] = [
 
 function pickedByPage({ saved, languages, language }: Browser): string | null {
   let picked: string | null = null;
+  let pageLanguage: string | null = null;
   const localStorage = {
     getItem(key: string) {
       if (saved === 'unreadable') throw new Error('denied');
@@ -63,13 +64,17 @@ function pickedByPage({ saved, languages, language }: Browser): string | null {
       documentElement: {
         setAttribute: (name: string, value: string) => {
           if (name === 'data-launch-locale') picked = value;
+          if (name === 'lang') pageLanguage = value;
         },
       },
       createElement: () => ({}),
       head: { appendChild: () => {} },
     },
   });
-  return picked;
+  // The page is marked with the language of the copy it shows.
+  const shown = picked as string | null;
+  expect(pageLanguage).toBe(shown?.split('-')[0] ?? null);
+  return shown;
 }
 
 async function pickedByApp({ saved, languages, language }: Browser): Promise<string> {

@@ -52,6 +52,7 @@ describe('the localization service', () => {
     expect(screen.getByTestId('text').props.children).toBe('Citazioni');
     expect(screen.getByText('count 1')).toBeTruthy();
     expect(platform.store.get('locale')).toBe('it_IT');
+    expect(platform.documentLanguages).toEqual(['en', 'it']);
   });
 
   it('does nothing when the chosen locale is already current', async () => {

@@ -48,6 +48,7 @@ describe('screens drawn on the inert platform', () => {
       bannersLoading: platform.banners.filter((banner) => banner.isLoadStarted).length,
       preloadedPictures: platform.preloadedPictures.length,
       launchScreenEvents: platform.launchScreenEvents,
+      documentLanguages: platform.documentLanguages,
       updates: platform.announceUpdate,
       logged: [...platform.debugLines, ...platform.errorLines],
     }).toEqual({
@@ -60,6 +61,7 @@ describe('screens drawn on the inert platform', () => {
       bannersLoading: 0,
       preloadedPictures: 0,
       launchScreenEvents: [],
+      documentLanguages: [],
       updates: null,
       logged: [],
     });

@@ -14,7 +14,6 @@ import { attempt, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { ThemeProvider, themeOfLanguage } from '../theme';
-import { showDocumentLanguage } from './documentLanguage';
 import type { TranslationKey } from './keys';
 import {
   contentFileOf,
@@ -159,8 +158,8 @@ export function LocalizationRoot({
 
   const shownLocale = state.kind === 'ready' ? state.locale : null;
   useEffect(() => {
-    if (shownLocale) showDocumentLanguage(shownLocale);
-  }, [shownLocale]);
+    if (shownLocale) platform.documentLanguage.show(shownLocale.languageCode);
+  }, [platform, shownLocale]);
 
   // Before the first frame of the app is painted, so that the launch screen gives way in it.
   const shown = state.kind !== 'loading';

@@ -10,6 +10,7 @@ import {
   deferredUrls,
 } from './deferred';
 import { deviceLocale } from './deviceLocale';
+import { documentLanguage } from './documentLanguage';
 import { frames } from './frames';
 import { hostLookup } from './hostLookup';
 import { launchScreen } from './launchScreen';
@@ -45,6 +46,7 @@ export function createPlatform(): Platform {
     clipboard: deferredClipboard(clipboard),
     random,
     deviceLocale,
+    documentLanguage,
     systemBack: createSystemBack(),
     deepLinks: createDeepLinks(),
     updates: createAppUpdates(logger),

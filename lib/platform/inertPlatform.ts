@@ -22,9 +22,10 @@ const silentPlayer: AudioPlayer = {
 /**
  * The platform for screens drawn where no one sees them (see prepareScreens): they read the app's
  * own files and settings as usual, and reach nothing else. Nothing is stored, fetched from the
- * network, played, shown or logged; the history and the launch screen are left alone; what the
- * screens schedule after a frame never runs. The connectivity probe is answered at once, so that
- * screens behind it draw their content; other answers they wait for never come.
+ * network, played, shown or logged; the history, the page's language and the launch screen are
+ * left alone; what the screens schedule after a frame never runs. The connectivity probe is
+ * answered at once, so that screens behind it draw their content; other answers they wait for
+ * never come.
  */
 export function inertPlatform(platform: Platform): Platform {
   return {
@@ -55,6 +56,8 @@ export function inertPlatform(platform: Platform): Platform {
     clipboard: { setText: async () => {} },
     random: platform.random,
     deviceLocale: platform.deviceLocale,
+    // The shown app marks the page's language; a tree drawn unseen in an older one must not.
+    documentLanguage: { show: nothing },
     systemBack: {
       didRestore: nothing,
       didPush: nothing,

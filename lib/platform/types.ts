@@ -148,6 +148,11 @@ export interface DeviceLocale {
   current(): DeviceLocaleInfo;
 }
 
+/** The language the page is marked with (on the web; phones have no page). */
+export interface DocumentLanguage {
+  show(languageCode: string): void;
+}
+
 /**
  * How the platform's back action and the app's stack stay in step. On the web each entry also
  * carries its screen's address, shown in the address bar.
@@ -206,6 +211,7 @@ export interface Platform {
   clipboard: Clipboard;
   random: RandomSource;
   deviceLocale: DeviceLocale;
+  documentLanguage: DocumentLanguage;
   systemBack: SystemBack;
   deepLinks: DeepLinks;
   updates: AppUpdates;

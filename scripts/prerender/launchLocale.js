@@ -52,6 +52,8 @@
   if (location.pathname !== '/' && location.pathname !== '/index.html') return;
   const chosen = savedLocale() || deviceLocale() || 'en-US';
   document.documentElement.setAttribute('data-launch-locale', chosen);
+  // The page is marked with the copy's language, as the app marks it with its own.
+  document.documentElement.setAttribute('lang', chosen.split('-')[0]);
   // Hindi's face (index.html's @font-face), asked for now rather than when the copy is first laid
   // out: a copy drawn in the system's Devanagari face moves by up to 48 px when the face arrives.
   if (chosen === 'hi-IN') {
