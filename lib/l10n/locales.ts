@@ -46,6 +46,11 @@ export function parseSavedLocale(text: string): Locale | null {
   return null;
 }
 
+/**
+ * The first supported locale equal to the device's, else the fallback. The device's script is the
+ * one its own language tag names, if any (hi-IN names none; sr-Latn-RS names Latn), never one
+ * the platform adds for the language: with it, no device would ever match.
+ */
 export function matchDeviceLocale(device: DeviceLocaleInfo): Locale {
   const deviceLocale: Locale = {
     languageCode: device.languageCode ?? '',
