@@ -120,6 +120,13 @@ function check({ platform, ships }, outDir, dependencies) {
       problems.push(`${name} has native code that is not linked into the ${platform} app`);
     }
   }
+  // The app's own native modules (modules/NAME), which autolinking names by their folder.
+  const ownModules = new Set(
+    sources.map((s) => /^\/modules\/([^/]+)\//.exec(s)?.[1]).filter(Boolean),
+  );
+  for (const name of ownModules) {
+    if (!linked.has(name)) problems.push(`modules/${name} is not linked into the ${platform} app`);
+  }
 
   const appFiles = sources
     .filter((source) => packageOf(source) === null && /\.[cm]?[jt]sx?$/.test(source))

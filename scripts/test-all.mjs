@@ -1,7 +1,7 @@
 // npm test: everything, in the order that fails fastest. Typecheck (web, iOS and Android), lint
-// and formatting, the content check, the Jest suites, the Android and iOS bundles, then the web
-// build (into dist-test/, so that a running npm start keeps its dist/) and the browser tests
-// against it. `node` steps run on the Node running this.
+// and formatting, the content check, the Gradle files of the Android modules, the Jest suites,
+// the Android and iOS bundles, then the web build (into dist-test/, so that a running npm start
+// keeps its dist/) and the browser tests against it. `node` steps run on the Node running this.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -12,6 +12,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['asset manifest', 'node', ['scripts/gen-asset-manifest.mjs', '--check']],
   ['content', 'node', ['scripts/check-content.mjs']],
+  ['Android Gradle files', 'node', ['scripts/check-android-gradle.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['native bundles', 'node', ['scripts/check-native-bundles.mjs']],
   ['web build', 'node', ['scripts/build-web.mjs', 'dist-test']],

@@ -18,7 +18,9 @@ jest.mock('react-native-google-mobile-ads', () => ({
     createForAdRequest: () => ({ addAdEventListener: () => () => {}, load: () => {} }),
   },
 }));
-jest.mock('react-native-dns-lookup', () => ({ getIpAddressesForHostname: async () => [] }));
+// The app's own native module, registered where requireNativeModule looks for it (jest-expo's
+// boundary): it resolves no host unless a test says otherwise.
+globalThis.expo.modules.HostLookup = { lookupAsync: async () => [] };
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({}) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: async () => {},
