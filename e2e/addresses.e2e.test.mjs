@@ -179,7 +179,8 @@ describe('an address for every screen', () => {
     assert.match(await page.getByTestId('lesson-text').innerText(), /Luna/);
     // The stored text size is read, and stored on a first run, as on any opening of a lesson.
     await page.waitForFunction(() => localStorage.getItem('sizeOfText') !== null);
-    assert.equal(Number(await page.evaluate(() => localStorage.getItem('sizeOfText'))), 48.6);
+    // 0.045 of the 400 logical pixels, whatever the pixel ratio.
+    assert.equal(Number(await page.evaluate(() => localStorage.getItem('sizeOfText'))), 18);
     await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
     await page.reload();
     // In English the narration is prepared: the play control appears once its length is known.

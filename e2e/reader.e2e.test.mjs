@@ -12,6 +12,7 @@ after(() => harness?.close());
 
 // A phone 400 logical pixels wide at 2.7 device pixels each: 1080 physical pixels.
 const phone = { width: 400, height: 800, deviceScaleFactor: 2.7 };
+const iPhone = { width: 390, height: 844, deviceScaleFactor: 3, hasTouch: true };
 
 async function openLesson(page, course, lesson) {
   await page.getByTestId('course-card').nth(course).click();
@@ -30,29 +31,80 @@ const seekValue = async (page) =>
   Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
 
 describe('the lesson reader in the browser', () => {
-  it('remembers the text size across lessons, courses and reloads', async () => {
-    const { page, context, problems } = await harness.open(phone);
+  it('remembers the text size across lessons, courses and reloads, in logical pixels', async () => {
+    const { page, context, problems } = await harness.open(iPhone);
     await openLesson(page, 0, 0);
-    assert.ok(
-      Math.abs((await fontSize(page)) - 30.24) < 0.01,
-      `first run size ${await fontSize(page)}`,
-    );
+    // The first opening shows what every later one will: 0.045 of 390, in whole pixels.
+    assert.equal(await fontSize(page), 18);
+    assert.equal(await page.evaluate(() => localStorage.getItem('sizeOfText')), '18');
     await page.getByRole('button', { name: 'Text size' }).click();
     await page.getByRole('button', { name: 'Larger text' }).click();
     await page.getByRole('button', { name: 'Larger text' }).click();
-    assert.ok(Math.abs((await fontSize(page)) - 34.24) < 0.01);
+    assert.equal(await fontSize(page), 22);
     await page.reload();
     await page.getByTestId('lesson-text').waitFor();
-    assert.ok(Math.abs((await fontSize(page)) - 34.24) < 0.01, `reloaded ${await fontSize(page)}`);
+    assert.equal(await fontSize(page), 22, 'reloaded');
     await page.goBack();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openLesson(page, 3, 2);
-    assert.ok(
-      Math.abs((await fontSize(page)) - 34.24) < 0.01,
-      `after reload ${await fontSize(page)}`,
-    );
+    assert.equal(await fontSize(page), 22, 'in another course');
     assert.deepEqual(problems, []);
     await context.close();
+  });
+
+  it('brings a size stored in device pixels back into the range, so both buttons work', async () => {
+    const { page, context, problems } = await harness.open({
+      ...iPhone,
+      // 0.045 of 1170 device pixels, as the reader used to store it.
+      prepare: (context) =>
+        context.addInitScript(() => localStorage.setItem('sizeOfText', '52.65')),
+    });
+    await openLesson(page, 0, 0);
+    assert.equal(await fontSize(page), 18);
+    assert.equal(await page.evaluate(() => localStorage.getItem('sizeOfText')), '18');
+    await page.getByRole('button', { name: 'Text size' }).click();
+    await page.getByRole('button', { name: 'Larger text' }).click();
+    assert.equal(await fontSize(page), 20);
+    await page.getByRole('button', { name: 'Smaller text' }).click();
+    await page.getByRole('button', { name: 'Smaller text' }).click();
+    assert.equal(await fontSize(page), 16);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('gives the narration control and the size buttons a finger’s room on every screen', async () => {
+    for (const size of [
+      iPhone,
+      { width: 360, height: 640, deviceScaleFactor: 2 },
+      { width: 1280, height: 800 },
+    ]) {
+      const { page, context, problems } = await harness.open(size);
+      await openLesson(page, 1, 0);
+      await page.getByRole('button', { name: 'Text size' }).click();
+      // Laid-out sizes: the children are still growing in, by a transform, as the menu opens.
+      const boxes = await page.evaluate(() =>
+        Object.fromEntries(
+          [
+            '[data-testid="narration-play"]',
+            '[data-testid="text-size-menu"]',
+            '[aria-label="Larger text"]',
+            '[aria-label="Smaller text"]',
+          ].map((selector) => {
+            const element = document.querySelector(selector);
+            return [selector, { width: element.offsetWidth, height: element.offsetHeight }];
+          }),
+        ),
+      );
+      for (const [name, box] of Object.entries(boxes)) {
+        assert.ok(
+          box.width >= 44 && box.height >= 44,
+          `${name} at ${size.width}: ${box.width} × ${box.height}`,
+        );
+      }
+      assert.equal(await fontSize(page), size.width === 360 ? 16 : size.width === 390 ? 18 : 20);
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
   });
 
   it('fits a long title to its bar, and marks a lesson read once its text is scrolled to the end', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PixelRatio, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
@@ -17,9 +17,6 @@ import { renderLesson } from './readerFixture';
 
 const s = 1_000_000;
 
-beforeEach(() => {
-  jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockReturnValue(1080);
-});
 afterEach(() => jest.restoreAllMocks());
 
 async function openReader(platform: FakePlatform, locale: Locale = english, onRead = jest.fn()) {

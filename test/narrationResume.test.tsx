@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
 
 import { resumePositionUs } from '../lib/screens/courseArtical/narrationResume';
 import { fakePlatform, type FakePlatform } from './fakePlatform';
@@ -8,9 +7,6 @@ import { renderLesson } from './readerFixture';
 const s = 1_000_000;
 const key = 'narrationPosition.course1-lesson5';
 
-beforeEach(() => {
-  jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockReturnValue(1080);
-});
 afterEach(() => jest.restoreAllMocks());
 
 const openReader = (platform: FakePlatform) => renderLesson(platform);

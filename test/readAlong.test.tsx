@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
 import { markedParagraph } from '../lib/screens/courseArtical/readAlongStore';
@@ -54,7 +54,6 @@ const timings: ParagraphTiming[] = [2, 6, 10, 13].map((start, i) => ({
 }));
 
 beforeEach(() => {
-  jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockReturnValue(1080);
   mockParagraphDraws.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());

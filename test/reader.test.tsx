@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/Navigator';
@@ -36,8 +36,12 @@ function Opener() {
   return <Text onPress={() => navigator.push(lesson)}>open lesson</Text>;
 }
 
+// A phone 390 logical pixels wide at 3 device pixels each.
 beforeEach(() => {
-  jest.spyOn(PixelRatio, 'getPixelSizeForLayoutSize').mockReturnValue(1080);
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,88 +60,112 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByLab
 async function openMenu() {
   await press('Text size');
 }
+const storedSize = (platform: FakePlatform) => platform.store.get('sizeOfText');
 
 describe('the remembered text size', () => {
-  it('shows 0.028 of the width on a first run but stores 0.045 for the next lesson', async () => {
+  it('shows and stores the same default on a first run, and shows it again on the next', async () => {
     const platform = await openReader();
-    expect(shownSize()).toBeCloseTo(30.24, 10);
-    expect(Number(platform.store.get('sizeOfText'))).toBeCloseTo(48.6, 10);
+    expect(shownSize()).toBe(18);
+    expect(storedSize(platform)).toBe('18');
+    platform.draws.push(0);
+    await act(async () => platform.pressSystemBack());
+    await act(async () => fireEvent.press(screen.getByText('open lesson')));
+    await act(async () => {});
+    expect(shownSize()).toBe(18);
   });
 
-  it('opens the next lesson at the stored size, which the larger button cannot raise', async () => {
+  it('steps by 2 up to the largest and down to the smallest size, storing each change', async () => {
     const platform = fakePlatform();
-    platform.store.set('sizeOfText', String(0.045 * 1080));
-    await openReader(platform);
-    expect(shownSize()).toBeCloseTo(48.6);
-    await openMenu();
-    await press('Larger text');
-    expect(shownSize()).toBeCloseTo(48.6);
-  });
-
-  it('steps by 2 while inside the bounds, tested before the step, and stores each change', async () => {
-    const platform = fakePlatform();
-    platform.store.set('sizeOfText', '30.24');
+    platform.store.set('sizeOfText', '29');
     await openReader(platform);
     await openMenu();
     const sizes: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await press('Larger text');
       sizes.push(shownSize());
     }
-    expect(sizes.map((s) => s.toFixed(2))).toEqual(['32.24', '34.24', '34.24']);
-    for (let i = 0; i < 9; i++) await press('Smaller text');
-    expect(shownSize()).toBeCloseTo(18.24);
-    expect(Number(platform.store.get('sizeOfText'))).toBeCloseTo(18.24);
+    expect(sizes).toEqual([31, 33, 34, 34]);
+    for (let i = 0; i < 12; i++) await press('Smaller text');
+    expect(shownSize()).toBe(12);
+    expect(storedSize(platform)).toBe('12');
+    await press('Larger text');
+    expect(shownSize()).toBe(14);
     expect(screen.getByLabelText('Close text size menu')).toBeTruthy(); // still open
   });
 
+  const twoMegabytes = '7'.repeat(2 * 1024 * 1024);
   it.each([
-    ['text', 'big'],
-    ['NaN', 'NaN'],
-    ['negative', '-3'],
-    ['zero', '0'],
-    ['tiny', '0.001'],
-    ['vanishing', '1e-300'],
-    ['just too small', '5.99'],
-    ['huge', '1e9'],
-    ['infinite', 'Infinity'],
+    // Chosen with the buttons, under either rule: kept.
+    ['a size in the range', '21', 21, '21'],
+    ['the smallest', '12', 12, '12'],
+    ['the largest', '34', 34, '34'],
+    // The old rule's: device pixels.
+    ['the old default at 3×', String(0.045 * 1170), 18, '18'],
+    ['the old default made smaller', String(0.045 * 1170 - 8), 15, '15'],
+    ['a size the old buttons raised past the range', '35.5', 34, '34'],
+    // Junk.
+    ['text', 'big', 18, '18'],
+    ['NaN', 'NaN', 18, '18'],
+    ['an empty text', '', 18, '18'],
+    ['blanks', '  ', 18, '18'],
+    ['zero', '0', 18, '18'],
+    ['a negative size', '-20', 18, '18'],
+    ['one just too small', '11.9', 18, '18'],
+    ['1e308', '1e308', 18, '18'],
+    ['Infinity', 'Infinity', 18, '18'],
+    ['a 2 MB text of digits', twoMegabytes, 18, '18'],
+  ])('from a stored %s shows %s and stores %s', async (_name, stored, shown, kept) => {
+    const platform = fakePlatform();
+    platform.store.set('sizeOfText', stored);
+    await openReader(platform);
+    expect(shownSize()).toBe(shown);
+    expect(storedSize(platform)).toBe(kept);
+    // Both buttons move it, or the one with room left does.
+    await openMenu();
+    await press('Larger text');
+    await press('Smaller text');
+    await press('Smaller text');
+    expect(shownSize()).toBe(Math.max(12, Math.min(34, shown + 2) - 4));
+  });
+
+  it.each([
+    [375, 2, 17],
+    [360, 2, 16],
+    [412, 2.625, 19],
+    [1280, 1, 20],
+    [320, 2, 14],
   ])(
-    'treats a stored %s as unreadable: body size, buttons do nothing, value kept',
-    async (_name, stored) => {
-      const platform = fakePlatform();
-      platform.store.set('sizeOfText', stored);
-      await openReader(platform);
-      expect(shownSize()).toBe(14);
-      await openMenu();
-      await press('Larger text');
-      await press('Smaller text');
-      expect(shownSize()).toBe(14);
-      expect(platform.store.get('sizeOfText')).toBe(stored);
+    'at %i wide and %f× starts at %i, as it does from the old default',
+    async (width, ratio, expected) => {
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width, height: 800, scale: ratio, fontScale: 1 });
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const first = await openReader();
+      expect(shownSize()).toBe(expected);
+      expect(storedSize(first)).toBe(String(expected));
+      screen.unmount();
+      // Inside the range at 2× (33.75 at 375 wide), yet never chosen.
+      const upgraded = fakePlatform();
+      upgraded.store.set('sizeOfText', String(0.045 * Math.round(width * ratio)));
+      await openReader(upgraded);
+      expect(shownSize()).toBe(expected);
+      expect(storedSize(upgraded)).toBe(String(expected));
     },
   );
 
-  it('keeps the smallest readable size, 6, and steps up from it', async () => {
-    const platform = fakePlatform();
-    platform.store.set('sizeOfText', '6');
-    await openReader(platform);
-    expect(shownSize()).toBe(6);
-    await openMenu();
-    await press('Larger text');
-    expect(shownSize()).toBe(8);
-  });
-
   it('ignores the size buttons until the stored size is known', async () => {
     const platform = fakePlatform();
-    let answer!: (value: number) => void;
-    const getNumber = platform.preferences.getNumber.bind(platform.preferences);
-    // Only the text size is held back; the narration's stored position answers as usual.
-    platform.preferences.getNumber = (key) =>
-      key === 'sizeOfText' ? new Promise((resolve) => (answer = resolve)) : getNumber(key);
+    let answer!: (value: string) => void;
+    const getString = platform.preferences.getString.bind(platform.preferences);
+    // Only the text size is held back; anything else stored answers as usual.
+    platform.preferences.getString = (key) =>
+      key === 'sizeOfText' ? new Promise((resolve) => (answer = resolve)) : getString(key);
     await openReader(platform);
     await openMenu();
     await press('Larger text');
     expect(shownSize()).toBe(14);
-    await act(async () => answer(30));
+    await act(async () => answer('30'));
     expect(shownSize()).toBe(30);
   });
 });
@@ -147,38 +175,39 @@ describe('a reader opened once the stored size is known', () => {
   async function reopenWithSlowStore(platform: FakePlatform) {
     platform.draws.push(0);
     await act(async () => platform.pressSystemBack());
-    platform.preferences.getNumber = () => new Promise(() => {});
+    platform.preferences.getString = () => new Promise(() => {});
     // Pressed, then looked at before anything asynchronous has happened: the first pass.
     fireEvent.press(screen.getByText('open lesson'));
     return shownSize();
   }
 
   it.each([
-    ['after a first run, at the size stored for later', async () => {}, 48.6],
+    ['after a first run, at the default', async () => {}, 18],
     [
       'after a change of size, at that size',
       async () => {
         await openMenu();
         await press('Smaller text');
       },
-      28.24,
+      16,
     ],
   ])('draws its text %s in its first pass', async (_name, meanwhile, expected) => {
     const platform = await openReader();
     await meanwhile();
-    expect(await reopenWithSlowStore(platform)).toBeCloseTo(expected, 10);
+    expect(await reopenWithSlowStore(platform)).toBe(expected);
   });
 
-  it('draws it at the size the lesson list read ahead, without writing on a first run', async () => {
+  it('draws it at the size the lesson list read ahead, without writing', async () => {
     for (const [stored, shown] of [
       ['30.24', 30.24],
-      [undefined, 30.24],
+      ['52.65', 18],
+      [undefined, 18],
     ] as const) {
       const platform = fakePlatform();
       if (stored) platform.store.set('sizeOfText', stored);
       await prefetchTextSize(platform.preferences, platform.log);
-      expect(platform.store.get('sizeOfText')).toBe(stored);
-      platform.preferences.getNumber = () => new Promise(() => {});
+      expect(storedSize(platform)).toBe(stored);
+      platform.preferences.getString = () => new Promise(() => {});
       renderWithApp(<Opener />, platform);
       fireEvent.press(await screen.findByText('open lesson'));
       expect(shownSize()).toBeCloseTo(shown, 10);

@@ -59,8 +59,9 @@ export function CourseArticalScreen({
   const theme = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [screenWidthPx] = useState(() => PixelRatio.getPixelSizeForLayoutSize(W));
-  const [knownSize] = useState(() => knownTextSize(platform.preferences, screenWidthPx) ?? null);
+  // Read once, as the reader is made: the size is chosen for the window it opened in.
+  const [readerWindow] = useState(() => ({ width: W, pixelRatio: PixelRatio.get() }));
+  const [knownSize] = useState(() => knownTextSize(platform.preferences, readerWindow) ?? null);
   const [textSize, setTextSize] = useState<number | null>(knownSize);
   const textSizeRef = useRef<number | null>(knownSize);
   const topBanner = useBanner(standardBanner);
@@ -74,12 +75,12 @@ export function CourseArticalScreen({
   };
 
   const checkFontSize = async () => {
-    const size = await readTextSize(platform.preferences, screenWidthPx, platform.log);
+    const size = await readTextSize(platform.preferences, readerWindow, platform.log);
     if (size !== null) applySize(size);
   };
 
   const changeFontSize = (direction: 'larger' | 'smaller') => {
-    const next = nextSize(textSizeRef.current, direction, theme.type);
+    const next = nextSize(textSizeRef.current, direction);
     if (next === null) return;
     applySize(next);
     void storeTextSize(platform.preferences, next, platform.log);
@@ -143,7 +144,7 @@ export function CourseArticalScreen({
             player={narration.player}
             startColor={startColor}
             endColor={endColor}
-            screenWidthPx={screenWidthPx}
+            width={W}
             onDrag={readAlong?.followDrag}
           />
         )}

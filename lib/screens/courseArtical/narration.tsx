@@ -5,6 +5,7 @@ import { CustomIcon } from '../../global/CustomIcon';
 import { Circle, Svg } from '../../global/svg';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
 import { useTheme } from '../../theme';
+import { narrationControlSizes } from './readerSizes';
 import { SeekBar, wholeMs } from './seekBar';
 import { Turning } from './turning';
 
@@ -53,13 +54,14 @@ export function NarrationRow({
   player,
   startColor,
   endColor,
-  screenWidthPx,
+  width,
   onDrag,
 }: {
   player: AudioPlayer | null;
   startColor: string;
   endColor: string;
-  screenWidthPx: number;
+  /** The window's logical width, which the control's sizes follow. */
+  width: number;
   /** Told the seek bar's value while it is dragged, in milliseconds, and null when let go. */
   onDrag?: (ms: number | null) => void;
 }) {
@@ -68,11 +70,9 @@ export function NarrationRow({
   const totalDuration = duration ?? 0;
   const shownPosition = Math.min(position, totalDuration);
   const kind = controlFor(state);
-  const glyphSize = 0.065 * screenWidthPx;
-  const ringSize = 0.053 * screenWidthPx;
-  // The control sits in a square that fits the larger of the ring (with its margin) and the
-  // button, so that the label and the seek bar stay put while the narration loads or buffers.
-  const slotSize = Math.max(glyphSize, ringSize + 2 * ringMargin);
+  // The control fills a square that fits the ring and the button alike, so that the label and
+  // the seek bar stay put while the narration loads or buffers, and a finger can press it.
+  const { glyph: glyphSize, ring: ringSize, side: slotSize } = narrationControlSizes(width);
   // The reader makes its player after its first frame: a press on Play before then is kept, and
   // carried out once the player is there.
   const playAsked = useRef(false);
@@ -99,11 +99,10 @@ export function NarrationRow({
       accessibilityLabel={controlLabels[kind]}
       aria-busy={kind === 'progress'}
       testID={`narration-${kind}`}
+      style={[styles.slot, { width: slotSize, height: slotSize, borderRadius: slotSize / 2 }]}
     >
       {kind === 'progress' ? (
-        <View style={styles.ring}>
-          <Spinner size={ringSize} track={startColor} arc={endColor} />
-        </View>
+        <Spinner size={ringSize} track={startColor} arc={endColor} />
       ) : (
         <CustomIcon name={kind} size={glyphSize} color={startColor} />
       )}
@@ -112,7 +111,7 @@ export function NarrationRow({
 
   return (
     <View style={styles.row} testID="narration-row">
-      <View style={[styles.slot, { width: slotSize, height: slotSize }]}>{control}</View>
+      {control}
       <View style={styles.right}>
         <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.white }]}>
           {narrationLabel}
@@ -156,12 +155,9 @@ function Spinner({ size, track, arc }: { size: number; track: string; arc: strin
   );
 }
 
-const ringMargin = 13;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   slot: { alignItems: 'center', justifyContent: 'center' },
-  ring: { margin: ringMargin },
   right: { flex: 1, marginLeft: 8 },
   label: { textAlign: 'left' },
 });

@@ -1,78 +1,102 @@
 import { attempt } from '../../platform/attempt';
 import type { Logger, Preferences } from '../../platform/types';
-import type { TypeScale } from '../../theme/typography';
+import { defaultTextSize, textSizeRange } from './readerSizes';
 
 export const textSizeKey = 'sizeOfText';
 
-/** The first-run pair: shown at the double just below 0.028 of the width, stored at 0.045. */
-export const firstRunShownFactor = 0.027999999999999997;
-export const firstRunStoredFactor = 0.045;
-
-/** Larger than any size the app itself stores (0.045 of a wide tablet's pixels is under 100). */
-export const largestReadableSize = 200;
-/** Below this nobody can read the text: a smaller stored size is no size at all. */
-export const smallestReadableSize = 6;
-
-/** A size step taken only while the size is inside the bound (tested before the step). */
-export function nextSize(
-  textSize: number | null,
-  direction: 'larger' | 'smaller',
-  type: TypeScale,
-): number | null {
-  if (textSize === null) return null;
-  if (direction === 'larger') return textSize < type.headlineMedium ? textSize + 2.0 : null;
-  return textSize > type.titleLarge ? textSize - 2.0 : null;
+/** The window a size is read for: its logical width and its device pixels per logical pixel. */
+export interface ReaderWindow {
+  width: number;
+  pixelRatio: number;
 }
 
-// The stored value as this run last read or wrote it, per store: a reader opened once it is known
+/** One step of the menu, to the bound at most; null where there is no room left that way. */
+export function nextSize(textSize: number | null, direction: 'larger' | 'smaller'): number | null {
+  if (textSize === null) return null;
+  const { smallest, largest, step } = textSizeRange;
+  if (direction === 'larger') return textSize < largest ? Math.min(largest, textSize + step) : null;
+  return textSize > smallest ? Math.max(smallest, textSize - step) : null;
+}
+
+// The old rule: 0.045 of the width in device pixels, shown as logical pixels (52.65 at 390 wide
+// and 3×, which the larger button could not raise and the smaller one took 16 presses to bring
+// down). Its buttons stepped by 2 while under 34, so no size chosen with them is above 36.
+const oldFactor = 0.045;
+const oldLargestChosen = 36;
+
+/**
+ * What a stored text gives: the size to show, and whether that size must be stored in its place.
+ *
+ * A size inside the range is kept as the user chose it, except the old rule's untouched default
+ * for this very screen (33.75 at 375 wide and 2×), which becomes the new default. One just above
+ * the range (up to 36) was chosen with the old buttons and is brought down to the largest. Above
+ * that a value can only come from the old rule, and is converted by the pixel ratio: the old
+ * default becomes about the new one, and one the user had made smaller stays smaller. Anything
+ * else (nothing to convert, NaN, text, 0) gives the default.
+ */
+export function sizeFromStored(
+  stored: string | null,
+  screen: ReaderWindow,
+): { size: number; rewrite: boolean } {
+  const { smallest, largest } = textSizeRange;
+  const fallback = { size: defaultTextSize(screen.width), rewrite: true };
+  // A number is short; a long text is junk whatever it holds, and is not parsed.
+  const value = stored !== null && stored.length <= 32 && stored.trim() !== '' ? +stored : NaN;
+  if (!Number.isFinite(value) || value < smallest) return fallback;
+  const oldDefault = oldFactor * Math.round(screen.width * screen.pixelRatio);
+  if (value <= largest) {
+    return screen.pixelRatio > 1 && Math.abs(value - oldDefault) < 1e-9
+      ? fallback
+      : { size: value, rewrite: false };
+  }
+  if (value <= oldLargestChosen) return { size: largest, rewrite: true };
+  const converted = Math.round(value / screen.pixelRatio);
+  return converted >= smallest && converted <= largest
+    ? { size: converted, rewrite: true }
+    : fallback;
+}
+
+// The stored text as this run last read or wrote it, per store: a reader opened once it is known
 // draws its text at that size in its first pass, instead of at the body size and again a pass
 // later. Each reader still reads the store when it is first shown.
-const lastStored = new WeakMap<Preferences, number | null>();
+const lastStored = new WeakMap<Preferences, string | null>();
 
-function shownSizeFor(stored: number | null, screenWidthPx: number): number | null {
-  if (stored === null) return firstRunShownFactor * screenWidthPx;
-  return stored >= smallestReadableSize && stored <= largestReadableSize ? stored : null;
-}
+const readStored = (preferences: Preferences, log: Logger) =>
+  attempt(log, 'Reading the text size', () => preferences.getString(textSizeKey));
 
 /** The size `readTextSize` will give, when this run already knows the stored value. */
-export function knownTextSize(preferences: Preferences, screenWidthPx: number) {
+export function knownTextSize(preferences: Preferences, screen: ReaderWindow) {
   const stored = lastStored.get(preferences);
-  return stored === undefined ? undefined : shownSizeFor(stored, screenWidthPx);
+  return stored === undefined ? undefined : sizeFromStored(stored, screen).size;
 }
 
 /** Reads the stored value ahead of a reader (nothing is written, even on a first run). */
 export async function prefetchTextSize(preferences: Preferences, log: Logger) {
-  const stored = await attempt(log, 'Reading the text size', () =>
-    preferences.getNumber(textSizeKey),
-  );
+  const stored = await readStored(preferences, log);
   if (stored !== undefined && !lastStored.has(preferences)) lastStored.set(preferences, stored);
 }
 
 /** Stores a size the reader has changed to. */
 export async function storeTextSize(preferences: Preferences, size: number, log: Logger) {
-  lastStored.set(preferences, size);
+  lastStored.set(preferences, String(size));
   await attempt(log, 'Storing the text size', () => preferences.setNumber(textSizeKey, size));
 }
 
 /**
- * The stored size, or the first-run default (stored for later openings) when there is none.
- * Null when the stored value cannot be read: the text then stays at the body size and the size
- * buttons do nothing. A stored value that is not a plausible size (not a number, too small to
- * read, or absurdly large) counts as unreadable, and is left as it is.
+ * The stored size, or the default when there is none or it is no usable size; a size given in
+ * place of the stored one is stored at once, so that every later opening shows the same. Null
+ * when the store cannot be read: the text then stays at the body size and the size buttons do
+ * nothing.
  */
 export async function readTextSize(
   preferences: Preferences,
-  screenWidthPx: number,
+  screen: ReaderWindow,
   log: Logger,
 ): Promise<number | null> {
-  const stored = await attempt(log, 'Reading the text size', () =>
-    preferences.getNumber(textSizeKey),
-  );
+  const stored = await readStored(preferences, log);
   if (stored === undefined) return null;
-  if (stored === null) {
-    void storeTextSize(preferences, firstRunStoredFactor * screenWidthPx, log);
-  } else {
-    lastStored.set(preferences, stored);
-  }
-  return shownSizeFor(stored, screenWidthPx);
+  const { size, rewrite } = sizeFromStored(stored, screen);
+  if (rewrite) void storeTextSize(preferences, size, log);
+  else lastStored.set(preferences, stored);
+  return size;
 }

@@ -11,6 +11,7 @@ import {
 import { VectorGlyph } from '../../global/VectorGlyph';
 import { colors } from '../../theme/colors';
 import { useDialMotion } from './dialMotion';
+import { textSizeMenuSizes } from './readerSizes';
 
 /**
  * The text-size speed dial: an amber button whose T turns into a cross while open, with the
@@ -33,15 +34,16 @@ export function TextSizeMenu({
   const { width: W } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const motion = useDialMotion(open);
+  const sizes = textSizeMenuSizes(W);
 
   const child = (
     label: string,
     glyphSize: number,
+    side: number,
     color: string,
     onPress: () => void,
     growth: StyleProp<ViewStyle>,
   ) => {
-    const side = Math.max(48, glyphSize + 16);
     return (
       <motion.View style={[styles.childSlot, growth]}>
         <Pressable
@@ -70,8 +72,24 @@ export function TextSizeMenu({
         />
       )}
       <View style={[styles.dial, { bottom }]} pointerEvents="box-none">
-        {open && child('Larger text', 0.095 * W, endColor, onLarger, motion.upper)}
-        {open && child('Smaller text', 0.055 * W, startColor, onSmaller, motion.lower)}
+        {open &&
+          child(
+            'Larger text',
+            sizes.largerGlyph,
+            sizes.largerSide,
+            endColor,
+            onLarger,
+            motion.upper,
+          )}
+        {open &&
+          child(
+            'Smaller text',
+            sizes.smallerGlyph,
+            sizes.smallerSide,
+            startColor,
+            onSmaller,
+            motion.lower,
+          )}
         <Pressable
           onPress={() => setOpen(!open)}
           accessibilityRole="button"
