@@ -1,11 +1,13 @@
 // Checks the app's own files: every translation file has every key as a string, each course list
 // has the same number of records in every language, with its fields and a picture the app ships,
-// and every lesson and quote file agrees across the four languages. Keys and fields come from the
-// app's own schema (lib/content/schema.js).
+// and every lesson and quote file agrees across the four languages; the English narration fits its
+// text, and the voice says every word of it as checked (scripts/narrationWords.js). Keys and
+// fields come from the app's own schema (lib/content/schema.js).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkNarrationFiles } from './narrationTiming.js';
+import { checkNarrationWords } from './synthesize-narration.mjs';
 import schema from '../lib/content/schema.js';
 
 const { translationKeys: keys, contentFiles } = schema;
@@ -86,6 +88,7 @@ const lessonPaths = filesOf('lessons');
 }
 
 checkNarrationFiles(join(root, 'public'), read(lessonPaths[0])).forEach(fail);
+checkNarrationWords(read(lessonPaths[0])).forEach(fail);
 
 const quotes = filesOf('quotes').map((p) => [p, read(p)]);
 for (const [path, records] of quotes) {

@@ -15,7 +15,7 @@
  *   node scripts/synthesize-narration.mjs --force      # redo every lesson
  *   node scripts/synthesize-narration.mjs --only course4-lesson3,course6-lesson2
  *   node scripts/synthesize-narration.mjs --dry-run    # print the text exactly as it will be spoken, make no audio
- *   node scripts/synthesize-narration.mjs --check-words  # words the voice will have to guess
+ *   node scripts/synthesize-narration.mjs --check-words  # how the voice says every word, and what it would guess
  *
  * Options:
  *   --input FILE     lesson file (default lib/jsonData/courseDetailScreenJsonDataEn.json)
@@ -24,8 +24,7 @@
  *   --only A,B       only these lessons (file names without ".mp3")
  *   --force          ignore existing MP3 and timing files
  *   --dry-run        print the cleaned-up text only
- *   --check-words    list the words the voice does not know and will guess, with the guessed sounds;
- *                    add wrong ones to PRONUNCIATIONS below
+ *   --check-words    only the word check below, no audio
  *
  * Output: mono MP3, 22050 Hz, 32 kbit/s constant bit rate (about 240 KB per minute of speech),
  * peak-normalised to -1 dBFS. Each file speaks the lesson title, a pause, then the paragraphs
@@ -38,9 +37,16 @@
  * burst encoded with the same settings, decoded again and found by cross-correlation) and added
  * to every cue. Each lesson's timing file is checked against its MP3's frames before either
  * file replaces the old one (scripts/narrationTiming.js, which the content check also uses).
+ *
+ * Words: before any audio is made, Festival is asked how it will say every word of the lessons
+ * (its own tokenising, then its dictionary, our pronunciations, or its letter-to-sound guess), and
+ * the answers are written to scripts/narrationLexicon.tsv. A guess that is not in REVIEWED_GUESSES
+ * stops the run: give the word a pronunciation, or review the guess (scripts/narrationWords.js).
+ * The content check reads the same file without Festival. A lesson counts as out of date when the
+ * lesson file or the word tables are newer than its MP3.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { constants as fsConstants } from 'node:fs';
+import { constants as fsConstants, readFileSync } from 'node:fs';
 import { access, mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,10 +59,20 @@ import {
   mp3Duration,
   writeWebVtt,
 } from './narrationTiming.js';
+import {
+  PRONUNCIATIONS,
+  checkSpokenWords,
+  formatLexicon,
+  parseLexicon,
+  sourceOf,
+  spokenWords,
+} from './narrationWords.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_INPUT = path.join(ROOT, 'lib/jsonData/courseDetailScreenJsonDataEn.json');
 const DEFAULT_OUT_DIR = path.join(ROOT, 'public');
+const WORD_TABLES = path.join(ROOT, 'scripts/narrationWords.js');
+const LEXICON_FILE = path.join(ROOT, 'scripts/narrationLexicon.tsv');
 
 const VOICE = 'cmu_us_slt_arctic_hts';
 const APT_HINT =
@@ -71,47 +87,6 @@ const AFTER_TITLE = inSamples(1.2);
 const BETWEEN_PARAGRAPHS = inSamples(0.9);
 const TAIL = inSamples(0.8);
 const PEAK_DBFS = -1;
-
-// Names the voice's letter-to-sound rules get wrong (CMU phone set; 1 = stressed syllable).
-const PRONUNCIATIONS = {
-  proxima: '((p r aa k) 1) ((s ih) 0) ((m ax) 0)',
-  centauri: '((s eh n) 0) ((t ao) 1) ((r iy) 0)',
-  sagittarius: '((s ae) 2) ((jh ih) 0) ((t eh) 1) ((r iy) 0) ((ax s) 0)',
-  betelgeuse: '((b iy) 1) ((t ax l) 0) ((jh uw z) 2)',
-  asterism: '((ae) 1) ((s t ax) 0) ((r ih) 0) ((z ax m) 0)',
-  asterisms: '((ae) 1) ((s t ax) 0) ((r ih) 0) ((z ax m z) 0)',
-  perihelion: '((p eh) 2) ((r ih) 0) ((hh iy) 1) ((l iy) 0) ((ax n) 0)',
-  aphelion: '((ae) 0) ((f iy) 1) ((l iy) 0) ((ax n) 0)',
-  exoplanet: '((eh k) 1) ((s ow) 0) ((p l ae) 2) ((n ax t) 0)',
-  exoplanets: '((eh k) 1) ((s ow) 0) ((p l ae) 2) ((n ax t s) 0)',
-  nebulae: '((n eh) 1) ((b y ax) 0) ((l iy) 0)',
-  supernovae: '((s uw) 1) ((p er) 0) ((n ow) 1) ((v iy) 0)',
-  circumpolar: '((s er) 2) ((k ax m) 0) ((p ow) 1) ((l er) 0)',
-  callisto: '((k ax) 0) ((l ih) 1) ((s t ow) 0)',
-  enceladus: '((eh n) 0) ((s eh) 1) ((l ax) 0) ((d ax s) 0)',
-  cassiopeia: '((k ae) 2) ((s iy) 0) ((ax) 0) ((p iy) 1) ((ax) 0)',
-  deneb: '((d eh) 1) ((n eh b) 0)',
-  altair: '((ae l) 0) ((t eh r) 1)',
-  procyon: '((p r ow) 1) ((s iy) 0) ((aa n) 0)',
-  lemaitre: '((l ax) 0) ((m eh) 1) ((t r ax) 0)',
-  gibbous: '((g ih) 1) ((b ax s) 0)',
-  tycho: '((t ay) 1) ((k ow) 0)',
-  perseids: '((p er) 1) ((s iy) 0) ((ih d z) 0)',
-  leonids: '((l iy) 1) ((ax) 0) ((n ih d z) 0)',
-  haumea: '((hh aw) 0) ((m ey) 1) ((ax) 0)',
-  makemake: '((m aa) 1) ((k iy) 0) ((m aa) 1) ((k iy) 0)',
-  chandrasekhar: '((ch ax n) 2) ((d r ax) 0) ((s ey) 1) ((k er) 0)',
-  dubhe: '((d ah) 1) ((b iy) 0)',
-  kuiper: '((k ay) 1) ((p er) 0)',
-  messier: '((m eh) 1) ((s iy) 0) ((ey) 2)',
-  exomoon: '((eh k) 1) ((s ow) 0) ((m uw n) 2)',
-  dobsonian: '((d aa b) 0) ((s ow) 1) ((n iy) 0) ((ax n) 0)',
-  genzel: '((g eh n) 1) ((t s ax l) 0)',
-  supermassive: '((s uw) 2) ((p er) 0) ((m ae) 1) ((s ih v) 0)',
-  bellatrix: '((b ax) 0) ((l ey) 1) ((t r ih k s) 0)',
-  saiph: '((s ey f) 1)',
-  ellipticals: '((ih) 0) ((l ih p) 1) ((t ih) 0) ((k ax l z) 0)',
-};
 
 // ---------------------------------------------------------------------------------------------
 // Text clean-up: Festival reads bytes, not Unicode, and spells out many symbols and unit
@@ -600,30 +575,105 @@ async function synthesizeLesson(lesson, tmpRoot, setupFile, codecDelay) {
   }
 }
 
-// Prints every word that is neither in the voice's dictionary nor in PRONUNCIATIONS.
-async function checkWords(lessons) {
-  const words = new Set();
-  for (const l of lessons) {
-    for (const w of l.chunks.join(' ').match(/[A-Za-z][A-Za-z']*/g) ?? [])
-      words.add(w.replace(/'s?$/, ''));
+// Every word the lessons speak ({ name, chunks } each), with the first lesson that says it.
+function lessonWords(lessons) {
+  const words = new Map();
+  for (const l of lessons)
+    for (const w of spokenWords(l.chunks.join(' '))) if (!words.has(w)) words.set(w, l.name);
+  return words;
+}
+
+/**
+ * The content check's half of the word check, without Festival: every word of the parsed English
+ * lesson file must be in the committed word list, and none of them an unchecked guess.
+ * @param {unknown} courses @returns {string[]}
+ */
+export function checkNarrationWords(courses) {
+  if (!Array.isArray(courses)) return [];
+  let lexicon;
+  try {
+    lexicon = parseLexicon(readFileSync(LEXICON_FILE, 'utf8'));
+  } catch (e) {
+    return [`${path.relative(ROOT, LEXICON_FILE)}: ${e.message}`];
   }
+  const lessons = courses.flatMap((records, c) =>
+    (Array.isArray(records) ? records : []).flatMap((rec, l) =>
+      typeof rec?.topic === 'string' && typeof rec.info === 'string'
+        ? [
+            {
+              name:
+                /^\/narration\/([A-Za-z0-9_-]+)\.mp3$/.exec(rec.soundUrl ?? '')?.[1] ??
+                `course ${c + 1}, lesson ${l + 1}`,
+              chunks: [rec.topic, ...lessonParagraphs(rec.info)].map(speechText),
+            },
+          ]
+        : [],
+    ),
+  );
+  return checkSpokenWords(lessonWords(lessons), lexicon);
+}
+
+// Asks Festival how it says each word: the words its tokeniser makes of it (each alone, as the
+// lessons have no word that needs its neighbours for this), whether its dictionary has each, and
+// the syllables it will use. The words are plain letters and apostrophes, safe in a Scheme string.
+async function askVoice(words) {
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'orvanta-narration-'));
   try {
-    const scm = path.join(tmp, 'check.scm');
-    const checks = [...words]
-      .filter(Boolean)
-      .sort((a, b) => a.localeCompare(b))
-      .map((w) => `(if (not (lex.lookup_all "${w}")) (print (lex.lookup "${w}" nil)))`);
-    await writeFile(scm, `${voiceSetup()}${checks.join('\n')}\n`, 'latin1');
+    const scm = path.join(tmp, 'words.scm');
+    const asks = [...words].map((w) => {
+      if (!/^[A-Za-z][A-Za-z']*$/.test(w)) throw new Error(`cannot ask the voice about "${w}"`);
+      return `(ask "${w}")`;
+    });
+    const program = `${voiceSetup()}
+(define (ask token)
+  (let ((u (eval (list 'Utterance 'Text token))))
+    (Initialize u) (Text u) (Token_POS u) (Token u)
+    (mapcar
+      (lambda (w)
+        (let ((name (item.name w)))
+          (print (list token name (if (lex.lookup_all name) t nil) (nth 2 (lex.lookup name nil))))))
+      (utt.relation.items u 'Word))))
+${asks.join('\n')}
+`;
+    await writeFile(scm, program, 'latin1');
     const out = await run('festival', ['-b', scm], { capture: true });
-    console.log(
-      out.trim()
-        ? `Words the voice will guess (check these by ear):\n${out.trim()}`
-        : 'The voice knows every word.',
-    );
+    const entries = [];
+    for (const line of out.split('\n')) {
+      if (!line.trim()) continue;
+      const m = /^\("([^"]*)" "([^"]*)" (t|nil) (.*)\)$/.exec(line.trim());
+      if (!m) throw new Error(`unexpected answer from Festival: ${line}`);
+      const [, token, word, known, said] = m;
+      // "'s" is said with the word before it, as Festival's own tokeniser splits "CDs".
+      if (word.startsWith("'")) continue;
+      const syllables = said === 'nil' ? '' : said.replace(/^\((.*)\)$/, '$1');
+      entries.push({ token, word, source: sourceOf(word, known === 't', syllables), syllables });
+    }
+    const asked = new Set(entries.map((e) => e.token));
+    const missing = [...words].filter((w) => !asked.has(w));
+    if (missing.length) throw new Error(`Festival said nothing of ${missing.join(', ')}`);
+    return entries;
   } finally {
     await rm(tmp, { recursive: true, force: true });
   }
+}
+
+// The word check: asks the voice, writes the word list (for the lesson file the app ships), and
+// returns what the content check will find wrong with it.
+async function checkWords(lessons, input) {
+  const words = lessonWords(lessons);
+  const entries = (await askVoice([...words.keys()])).sort((a, b) =>
+    a.token < b.token ? -1 : a.token > b.token ? 1 : 0,
+  );
+  if (path.resolve(input) === DEFAULT_INPUT) {
+    await writeFile(LEXICON_FILE, formatLexicon(entries), 'utf8');
+    console.log(
+      `Word list: ${words.size} words, ${entries.filter((e) => e.source === 'ours').length} said by our pronunciations, ` +
+        `${entries.filter((e) => e.source === 'reviewed').length} by reviewed guesses (${path.relative(ROOT, LEXICON_FILE)})`,
+    );
+  }
+  const byToken = new Map();
+  for (const e of entries) byToken.set(e.token, [...(byToken.get(e.token) ?? []), e]);
+  return checkSpokenWords(words, byToken);
 }
 
 const fmtDuration = (seconds) => {
@@ -633,7 +683,8 @@ const fmtDuration = (seconds) => {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
-  let lessons = await loadLessons(opts.input, opts.outDir);
+  const allLessons = await loadLessons(opts.input, opts.outDir);
+  let lessons = allLessons;
   if (opts.only) {
     const unknown = [...opts.only].filter((n) => !lessons.some((l) => l.name === n));
     if (unknown.length) fail(`--only: no lesson named ${unknown.join(', ')}`);
@@ -646,12 +697,13 @@ async function main() {
   }
 
   await checkTools();
-  if (opts.checkWords) {
-    await checkWords(lessons);
-    return;
-  }
+  // Always every lesson of the file: the word list is the whole file's.
+  const problems = await checkWords(allLessons, opts.input);
+  if (problems.length) fail(`the word check failed:\n  ${problems.join('\n  ')}`);
+  console.log('Word check: every word is in the dictionary, ours or a reviewed guess.');
+  if (opts.checkWords) return;
 
-  const inputTime = (await stat(opts.input)).mtimeMs;
+  const inputTime = Math.max((await stat(opts.input)).mtimeMs, (await stat(WORD_TABLES)).mtimeMs);
   const todo = [];
   for (const l of lessons) {
     const newer = (file) =>
@@ -662,7 +714,7 @@ async function main() {
     const done = (await newer(l.dest)) && (await newer(l.timingDest));
     if (done && !opts.force)
       console.log(
-        `skip ${l.name} (MP3 and timing file are newer than the lesson file; --force redoes it)`,
+        `skip ${l.name} (MP3 and timing file are newer than the lesson file and the word tables; --force redoes it)`,
       );
     else todo.push(l);
   }
