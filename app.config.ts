@@ -13,22 +13,45 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = googleServicesFile || googleServicesPlist;
 
   const plugins: ExpoConfig['plugins'] = [
+    // @react-native-firebase resolves Firebase through Swift packages, and its Podfile hook stops
+    // `pod install` unless the pods are linked as dynamic frameworks. Set with or without the
+    // Firebase files: the Firebase pods are linked either way.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     'expo-font',
     'expo-localization',
     'expo-web-browser',
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        // iOS's audio background mode and Android's media playback service with its permissions.
+        enableBackgroundPlayback: settings.playsAudioInBackground,
+      },
+    ],
     [
       'expo-splash-screen',
       { backgroundColor: '#070B14', image: './assets/splash-logo.png', imageWidth: 160 },
     ],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.ads.androidAppId, iosAppId: settings.ads.iosAppId },
+      {
+        androidAppId: settings.ads.androidAppId,
+        iosAppId: settings.ads.iosAppId,
+        // The ad networks whose installs iOS may attribute to an ad shown here: Google's own. Add
+        // the third-party buyers Google's AdMob iOS guide lists when they are to count too.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+      },
     ],
     './plugins/withLinkQueries',
+    './plugins/withReleaseSigning',
   ];
   if (firebase) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging', [
+      './plugins/withPushEntitlements',
+      // development for builds signed for development, production for TestFlight and the store.
+      { apsEnvironment: process.env.ORVANTA_APS_ENVIRONMENT?.trim() || 'development' },
+    ]);
   }
 
   // Links into the app: orvanta://courses/3/lessons/2, and https links on the app link host
@@ -57,6 +80,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#070B14',
     android: {
       package: settings.androidPackage,
+      // The template's overlay and storage permissions, which nothing in the app uses (the
+      // debug build's own manifest keeps the overlay for the developer menu).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#070B14' },
       ...(appLinkHost ? { intentFilters: androidAppLinks } : {}),
       ...(googleServicesFile ? { googleServicesFile } : {}),

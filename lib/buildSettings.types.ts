@@ -16,6 +16,8 @@ export interface BuildSettings {
   contactEmail: string;
   /** Where a phone streams the narration from; null when the app ships it. */
   narrationBaseUrl: string | null;
+  /** Whether the native app declares audio playback in the background. */
+  playsAudioInBackground: boolean;
   iconSiteUrl: string;
   /** The host whose https links open the app (an app link); empty when there is none. */
   appLinkHost: string;
