@@ -351,6 +351,7 @@ export function fakePlayer(): FakePlayer {
     pause: () => void player.calls.push('pause'),
     seek: (us, index) =>
       void player.calls.push(index === undefined ? `seek ${us}` : `seek ${us} item ${index}`),
+    startAt: (us) => void player.calls.push(`startAt ${us}`),
     stop: async () => void player.calls.push('stop'),
     release: () => void player.calls.push('release'),
     onPlayerState: (l) => on(listeners.state, l),

@@ -16,6 +16,10 @@ function fakeMedia(buffered: [number, number][]) {
       media.seeks += 1;
       position = value;
     },
+    /** Playback moving the position on, which is no seek. */
+    playOn(seconds: number) {
+      position += seconds;
+    },
     buffered: {
       length: buffered.length,
       start: (i: number) => buffered[i]![0],
@@ -49,6 +53,21 @@ describe('a player stalled with its data buffered', () => {
     media.emit('playing');
     jest.advanceTimersByTime(5 * stallMs);
     expect(media.seeks).toBe(2);
+  });
+
+  it('is left alone while its position moves on (WebKit plays with readyState 2), and watched on', () => {
+    const media = fakeMedia([[0, 120]]);
+    restartStalls(media);
+    media.emit('waiting');
+    for (let i = 0; i < 3; i++) {
+      jest.advanceTimersByTime(stallMs / 2);
+      media.playOn(0.5);
+      jest.advanceTimersByTime(stallMs / 2);
+    }
+    expect(media.seeks).toBe(0);
+    // Then it stands still, and no new event comes.
+    jest.advanceTimersByTime(stallMs);
+    expect(media.seeks).toBe(1);
   });
 
   it.each([

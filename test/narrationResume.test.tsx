@@ -12,22 +12,21 @@ afterEach(() => jest.restoreAllMocks());
 const openReader = (platform: FakePlatform) => renderLesson(platform);
 
 describe('where a narration resumes', () => {
+  // One beyond the end is dropped by the player, which may learn the length only as it plays.
   it.each([
-    ['nothing stored', null, 16 * s, null],
-    ['a position inside the narration', 61_234.5, 100 * s, 61_234_500],
-    ['zero, stored when it completed', 0, 16 * s, null],
-    ['a negative position', -5000, 16 * s, null],
-    ['the very end', 16_000, 16 * s, null],
-    ['beyond the end', 99_000, 16 * s, null],
-    ['not a number', NaN, 16 * s, null],
-    ['an infinite one', Infinity, 16 * s, null],
-  ])('%s gives %p', (_name, stored, durationUs, expected) => {
-    expect(resumePositionUs(stored, durationUs)).toBe(expected);
+    ['nothing stored', null, null],
+    ['a position', 61_234.5, 61_234_500],
+    ['zero, stored when it completed', 0, null],
+    ['a negative position', -5000, null],
+    ['not a number', NaN, null],
+    ['an infinite one', Infinity, null],
+  ])('%s gives %p', (_name, stored, expected) => {
+    expect(resumePositionUs(stored)).toBe(expected);
   });
 });
 
 describe('resuming a lesson’s narration', () => {
-  it('stores the position on leaving, and seeks the player there on the next opening', async () => {
+  it('stores the position on leaving, and starts the player there on the next opening', async () => {
     const platform = fakePlatform();
     const first = await openReader(platform);
     await act(async () => {
@@ -39,10 +38,9 @@ describe('resuming a lesson’s narration', () => {
     expect(platform.store.get(key)).toBe('7500');
     expect(platform.store.get('sizeOfText')).toBeDefined(); // beside it, untouched
 
+    // Told before its length is known: WebKit reports none before it plays.
     const second = await openReader(platform);
-    expect(second.calls).toEqual([]);
-    await act(async () => second.emitDuration(16 * s));
-    expect(second.calls).toEqual(['seek 7500000']);
+    expect(second.calls).toEqual(['startAt 7500000']);
   });
 
   it('stores the position when paused, so a closed app keeps it too', async () => {
@@ -70,29 +68,15 @@ describe('resuming a lesson’s narration', () => {
     expect(platform.store.get(key)).toBe('0');
 
     const second = await openReader(platform);
-    await act(async () => second.emitDuration(16 * s));
     expect(second.calls).toEqual([]);
   });
 
-  it('leaves the narration alone when the user has started it before the duration is known', async () => {
-    const platform = fakePlatform();
-    platform.store.set(key, '9000');
-    const player = await openReader(platform);
-    await act(async () => {
-      player.emitState({ playing: true, processingState: 'buffering' });
-      player.emitPosition(200_000);
-      player.emitDuration(16 * s);
-    });
-    expect(player.calls).toEqual([]);
-  });
-
-  it.each(['soon', '-3', '16000', '1e12', ''])(
+  it.each(['soon', '-3', ''])(
     'ignores a stored %p: no seek, nothing thrown, the value left until a real position replaces it',
     async (stored) => {
       const platform = fakePlatform();
       platform.store.set(key, stored);
       const player = await openReader(platform);
-      await act(async () => player.emitDuration(16 * s));
       expect(player.calls).toEqual([]);
       screen.unmount();
       expect(platform.store.get(key)).toBe(stored);

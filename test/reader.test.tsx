@@ -381,7 +381,7 @@ describe('the narration controls', () => {
     fireEvent.press(screen.getByTestId('narration-pause'));
     await act(async () => player.emitState({ playing: true, processingState: 'completed' }));
     fireEvent.press(screen.getByTestId('narration-replay'));
-    expect(player.calls).toEqual(['play', 'pause', 'seek 0 item 0']);
+    expect(player.calls).toEqual(['play', 'pause', 'seek 0', 'play']);
   });
 
   it('keeps one control element through loading and buffering, which ignores presses', async () => {

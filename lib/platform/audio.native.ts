@@ -1,13 +1,39 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioStatus } from 'expo-audio';
 
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
 import { errorText } from './attempt';
 import { logger } from './logger';
 import type { AudioPlayer, AudioService, ProcessingState } from './types';
 
+/**
+ * The app's one audio session: a spoken lesson plays with the ring/silent switch on silent, and
+ * takes the audio for itself, so other apps' sound pauses while it plays; a call or another app's
+ * sound pauses it (Android also pauses it for a short notification rather than talking over it)
+ * and the system resumes it afterwards where it can. Nothing plays with the app in the background.
+ */
+export const narrationAudioMode: AudioMode = {
+  playsInSilentMode: true,
+  interruptionMode: 'doNotMix',
+  shouldPlayInBackground: false,
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+};
+
+let audioModeSet = false;
+function setAudioModeOnce() {
+  if (audioModeSet) return;
+  audioModeSet = true;
+  setAudioModeAsync(narrationAudioMode).catch((error: unknown) =>
+    logger.debug(`Setting the audio mode failed: ${errorText(error)}`),
+  );
+}
+
 // expo-audio reports one status object; the reader wants three streams and a "playing" flag that
-// means "playback requested" (kept true at the end, so the control offers a replay).
+// means "playback requested" (kept true at the end, so the control offers a replay). The flag
+// follows the SDK's own `playing`, so a pause the system makes (a call, headphones unplugged,
+// another app) shows Play, and a resume it makes shows Pause.
 function createNativePlayer(): AudioPlayer {
+  setAudioModeOnce();
   const streams = new PlayerStreams();
   const player = createAudioPlayer(null, { updateInterval: 250 });
   let wantsPlay = false;
@@ -18,6 +44,11 @@ function createNativePlayer(): AudioPlayer {
   let failed = false;
   let finished = false;
   let pendingLoad: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  // The SDK's `playing` in its previous report: only a change of it is the system's doing.
+  let sdkPlaying = false;
+  // A stored position waiting for the narration's length, dropped once the user moves.
+  let startUs: number | null = null;
+  let userMoved = false;
 
   const processingOf = (status: AudioStatus): ProcessingState => {
     if (failed) return 'idle';
@@ -26,8 +57,25 @@ function createNativePlayer(): AudioPlayer {
     return finished ? 'completed' : 'ready';
   };
 
-  const report = (status: AudioStatus) => {
+  const applyStart = (status: AudioStatus) => {
+    if (startUs === null || !loaded || !(status.duration > 0)) return;
+    const target = startUs;
+    startUs = null;
+    if (target < secondsToUs(status.duration) && status.currentTime === 0) seekTo(target);
+  };
+
+  const followSdk = (status: AudioStatus) => {
     if (status.didJustFinish) finished = true;
+    if (status.playing !== sdkPlaying) {
+      sdkPlaying = status.playing;
+      // Stopping at the end keeps the request (replay); waiting for data is no pause.
+      if (status.playing) wantsPlay = true;
+      else if (!finished && !status.isBuffering) wantsPlay = false;
+    }
+  };
+
+  const report = (status: AudioStatus) => {
+    followSdk(status);
     if (status.error) {
       // Nothing is retried: the request to play is dropped, and the control offers play again.
       failed = true;
@@ -41,11 +89,21 @@ function createNativePlayer(): AudioPlayer {
       pendingLoad.resolve();
       pendingLoad = null;
     }
+    applyStart(status);
     streams.emitState(wantsPlay, processingOf(status));
     streams.emitDuration(status.duration > 0 ? secondsToUs(status.duration) : null);
     streams.emitPosition(secondsToUs(status.currentTime));
   };
   const subscription = player.addListener('playbackStatusUpdate', report);
+
+  function seekTo(positionUs: number) {
+    player
+      .seekTo(positionUs / 1_000_000)
+      .then(() => {
+        if (wantsPlay && !player.playing) player.play();
+      })
+      .catch((error: unknown) => logger.debug(`Seeking the narration failed: ${errorText(error)}`));
+  }
 
   return {
     setUrl(url) {
@@ -71,15 +129,20 @@ function createNativePlayer(): AudioPlayer {
       report(player.currentStatus);
     },
     seek(positionUs) {
+      userMoved = true;
+      startUs = null;
+      if (finished) {
+        // A seek after the end leaves the narration paused where it lands (Android would play on).
+        wantsPlay = false;
+        player.pause();
+      }
       finished = false;
-      player
-        .seekTo(positionUs / 1_000_000)
-        .then(() => {
-          if (wantsPlay && !player.playing) player.play();
-        })
-        .catch((error: unknown) =>
-          logger.debug(`Seeking the narration failed: ${errorText(error)}`),
-        );
+      seekTo(positionUs);
+    },
+    startAt(positionUs) {
+      if (userMoved) return;
+      startUs = positionUs;
+      applyStart(player.currentStatus);
     },
     async stop() {
       wantsPlay = false;

@@ -1,57 +1,215 @@
 // Hand-made, not expo-audio's web player: that one reports on the media element's timeupdate,
 // throttled to its update interval (500 ms by default); this one reports every frame while playing.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
-import { restartStalls } from './mediaStalls';
+import { restartStalls, type WatchedMedia } from './mediaStalls';
 import { keepNarration } from './offlineNarration.web';
-import type { AudioPlayer, AudioService } from './types';
+import type { AudioPlayer, AudioService, ProcessingState } from './types';
 
-// A player on the browser's own audio element. "playing" means playback was asked for, so it
-// stays true when the narration reaches its end (the control then offers a replay).
-function createWebPlayer(): AudioPlayer {
+/** The part of the browser's audio element the player uses. */
+export interface PlayerMedia extends WatchedMedia {
+  src: string;
+  preload: string;
+  muted: boolean;
+  readonly error: { readonly code: number } | null;
+  readonly ended: boolean;
+  readonly seeking: boolean;
+  readonly networkState: number;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+export interface PlayerClock {
+  now(): number;
+  requestFrame(callback: () => void): number;
+  cancelFrame(handle: number): void;
+}
+
+const browserClock: PlayerClock = {
+  now: () => performance.now(),
+  requestFrame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (handle) => cancelAnimationFrame(handle),
+};
+
+// HTMLMediaElement's readyState and networkState values.
+const haveMetadata = 1;
+const haveFutureData = 3;
+const networkLoading = 2;
+
+/**
+ * How long the position counts as moving after it last moved. WebKit goes on playing after a seek
+ * with readyState left at "current data" and sends no canplay or playing again, so the data the
+ * element claims to have cannot tell a stall from playback: only a position that stands still can.
+ */
+export const advancingMs = 400;
+
+const lengthLookMs = 250;
+const lengthLooks = 20;
+
+/**
+ * A player on a media element, following the element's own state (paused, ended, seeking, ready
+ * and network state) rather than the order of its events, which differs between engines. "playing"
+ * means playback is asked for: set by play, cleared when the element pauses (by the user, or by the
+ * system for a call or unplugged headphones), kept at the end so the control offers a replay.
+ */
+export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = browserClock) {
   const streams = new PlayerStreams();
-  const media = new Audio();
   media.preload = 'auto';
   let wantsPlay = false;
   let frame = 0;
+  // The position at the last report (null after a seek, which is no playback) and when it last
+  // moved forward by playing.
+  let lastTime: number | null = null;
+  let movedAt = -Infinity;
+  // A stored position waiting for the narration's length; the sound is held back while a play
+  // waits for it, so the start of the narration is never heard before the jump.
+  let startUs: number | null = null;
+  let userMoved = false;
+  let soundHeld = false;
 
-  const processing = () => {
-    if (media.error) return 'idle' as const;
-    if (media.ended) return 'completed' as const;
-    if (media.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
-      return media.readyState < HTMLMediaElement.HAVE_METADATA
-        ? ('loading' as const)
-        : ('buffering' as const);
+  const durationUs = () =>
+    Number.isFinite(media.duration) && media.duration > 0 ? secondsToUs(media.duration) : null;
+  const advancing = () => !media.paused && clock.now() - movedAt < advancingMs;
+
+  const processing = (): ProcessingState => {
+    if (!media.src || media.error) return 'idle';
+    if (media.ended) return 'completed';
+    if (wantsPlay && !advancing()) {
+      if (media.readyState < haveMetadata) return 'loading';
+      if (media.seeking || media.readyState < haveFutureData) return 'buffering';
     }
-    return 'ready' as const;
+    if (media.readyState >= haveMetadata) return 'ready';
+    // Not asked to play and nothing loaded: loading, or waiting for a gesture (iOS loads nothing
+    // before one), when Play is what the user needs to see.
+    return media.networkState === networkLoading ? 'loading' : 'idle';
+  };
+  const sample = () => {
+    const at = media.currentTime;
+    if (lastTime !== null && at > lastTime && at - lastTime < 1) movedAt = clock.now();
+    lastTime = at;
   };
   const report = () => {
-    streams.emitState(wantsPlay, media.src ? processing() : 'idle');
-    const duration = media.duration;
-    streams.emitDuration(Number.isFinite(duration) ? secondsToUs(duration) : null);
+    sample();
+    streams.emitState(wantsPlay, processing());
+    streams.emitDuration(durationUs());
     streams.emitPosition(secondsToUs(media.currentTime));
   };
+  const releaseSound = () => {
+    if (!soundHeld) return;
+    soundHeld = false;
+    media.muted = false;
+  };
+  // A jump is no playback: the position has to move on from where it lands.
+  const jumped = () => {
+    lastTime = null;
+    movedAt = -Infinity;
+  };
+  const jumpTo = (positionUs: number) => {
+    media.currentTime = positionUs / 1_000_000;
+    jumped();
+  };
+  /** Makes the stored start position's jump once the length is known; true when it is settled. */
+  const applyStart = () => {
+    if (startUs === null) return true;
+    const length = durationUs();
+    if (length === null) return false;
+    const target = startUs;
+    startUs = null;
+    // Not once it has been heard from somewhere else.
+    if (target < length && (soundHeld || media.currentTime === 0)) {
+      jumpTo(target);
+      // The sound comes back once the jump is made.
+      if (soundHeld) media.addEventListener('seeked', afterJump);
+    } else releaseSound();
+    return true;
+  };
+  function afterJump() {
+    media.removeEventListener('seeked', afterJump);
+    releaseSound();
+  }
+
   // Position reports follow the display while playing, so the seek bar moves smoothly.
   const tick = () => {
     report();
-    frame = media.paused ? 0 : requestAnimationFrame(tick);
+    frame = media.paused ? 0 : clock.requestFrame(tick);
   };
-  const events = [
-    'loadstart',
-    'loadedmetadata',
-    'canplay',
-    'waiting',
-    'playing',
-    'pause',
-    'seeked',
-    'ended',
-    'durationchange',
-    'timeupdate',
-    'error',
-  ];
-  for (const name of events) media.addEventListener(name, report);
-  media.addEventListener('playing', () => {
-    if (!frame) frame = requestAnimationFrame(tick);
-  });
+  const startTicking = () => {
+    if (!frame && !media.paused) frame = clock.requestFrame(tick);
+  };
+  const handlers: Record<string, () => void> = {
+    loadstart: report,
+    suspend: report,
+    loadedmetadata: () => {
+      applyStart();
+      report();
+      lengthWatch.start();
+    },
+    durationchange: () => {
+      applyStart();
+      report();
+    },
+    canplay: report,
+    waiting: report,
+    play: () => {
+      if (!media.paused) wantsPlay = true;
+      applyStart();
+      startTicking();
+      report();
+    },
+    playing: () => {
+      // Whatever length the element knows by now, it is playing: hold nothing back any longer.
+      if (!applyStart()) {
+        startUs = null;
+        releaseSound();
+      }
+      startTicking();
+      report();
+    },
+    pause: () => {
+      // Paused, but not by reaching the end: the system's pause (a call, headphones unplugged,
+      // another app) as much as the user's.
+      if (media.paused && !media.ended) wantsPlay = false;
+      report();
+    },
+    seeking: () => {
+      jumped();
+      report();
+    },
+    seeked: report,
+    ended: report,
+    timeupdate: report,
+    error: () => {
+      releaseSound();
+      report();
+    },
+  };
+  // WebKit gives its metadata with a length of 0 and learns the real one a moment later without
+  // an event: it is looked for a few times, so the seek bar and a stored position need no play.
+  const lengthWatch = (() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let looks = 0;
+    const look = () => {
+      timer = null;
+      if (durationUs() !== null) {
+        applyStart();
+        report();
+      } else if (++looks < lengthLooks) timer = setTimeout(look, lengthLookMs);
+    };
+    return {
+      start() {
+        if (timer === null && durationUs() === null) {
+          looks = 0;
+          timer = setTimeout(look, lengthLookMs);
+        }
+      },
+      stop() {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      },
+    };
+  })();
+  for (const [name, handler] of Object.entries(handlers)) media.addEventListener(name, handler);
   const stopRestarting = restartStalls(media);
 
   const player: AudioPlayer = {
@@ -79,10 +237,16 @@ function createWebPlayer(): AudioPlayer {
     play() {
       wantsPlay = true;
       keepNarration(media.src);
+      // WebKit may know the length by now without having said so.
+      if (!applyStart()) {
+        soundHeld = true;
+        media.muted = true;
+      }
       report();
       media.play().catch(() => {
         // Refused (no user gesture) or no source: nothing plays, and the control shows play again.
-        wantsPlay = false;
+        if (media.paused) wantsPlay = false;
+        releaseSound();
         report();
       });
     },
@@ -92,8 +256,18 @@ function createWebPlayer(): AudioPlayer {
       report();
     },
     seek(positionUs) {
-      media.currentTime = positionUs / 1_000_000;
-      if (wantsPlay && media.paused) media.play().catch(() => {});
+      userMoved = true;
+      startUs = null;
+      releaseSound();
+      // A seek after the end leaves the narration paused where it lands.
+      if (media.ended) wantsPlay = false;
+      jumpTo(positionUs);
+      report();
+    },
+    startAt(positionUs) {
+      if (userMoved || media.currentTime > 0) return;
+      startUs = positionUs;
+      applyStart();
       report();
     },
     async stop() {
@@ -103,9 +277,13 @@ function createWebPlayer(): AudioPlayer {
     },
     ...streams.subscribers(),
     release() {
-      cancelAnimationFrame(frame);
+      clock.cancelFrame(frame);
+      lengthWatch.stop();
       stopRestarting();
-      for (const name of events) media.removeEventListener(name, report);
+      for (const [name, handler] of Object.entries(handlers)) {
+        media.removeEventListener(name, handler);
+      }
+      media.removeEventListener('seeked', afterJump);
       media.pause();
       media.removeAttribute('src');
       media.load();
@@ -115,4 +293,4 @@ function createWebPlayer(): AudioPlayer {
   return player;
 }
 
-export const audioService: AudioService = { createPlayer: createWebPlayer };
+export const audioService: AudioService = { createPlayer: () => createMediaPlayer(new Audio()) };

@@ -72,6 +72,7 @@ export function deferredAudio(load: () => Promise<AudioService>): AudioService {
         play: () => command((player) => player.play()),
         pause: () => command((player) => player.pause()),
         seek: (positionUs, index) => command((player) => player.seek(positionUs, index)),
+        startAt: (positionUs) => command((player) => player.startAt(positionUs)),
         async stop() {
           queued = [];
           await real?.stop();

@@ -12,6 +12,7 @@ const silentPlayer: AudioPlayer = {
   play: nothing,
   pause: nothing,
   seek: nothing,
+  startAt: nothing,
   stop: async () => {},
   onPlayerState: () => nothing,
   onDuration: () => nothing,

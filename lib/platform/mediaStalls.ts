@@ -1,6 +1,8 @@
 // Chromium's player can stop for good in "waiting" just after it starts playing, although
 // everything ahead of it is buffered: the loading ring would then turn forever. Seeking to where it
-// stands starts it again. A player that waits for data still on its way is left to the network.
+// stands starts it again. A player that waits for data still on its way is left to the network,
+// and one whose position moves on is playing, whatever its readyState says (WebKit plays on after
+// a seek with readyState left below "future data").
 
 /** The part of a media element the watch reads, and the seek it makes. */
 export interface WatchedMedia {
@@ -32,17 +34,22 @@ export function bufferedAhead(media: WatchedMedia, seconds = 0.5): boolean {
 /** Starts a stalled player again (see above) until the returned function is called. */
 export function restartStalls(media: WatchedMedia): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let armedAt = 0;
   const disarm = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
   const arm = () => {
     disarm();
+    armedAt = media.currentTime;
     timer = setTimeout(check, stallMs);
   };
   function check() {
     timer = null;
-    if (media.paused || media.readyState >= haveFutureData || !bufferedAhead(media)) return;
+    if (media.paused || media.readyState >= haveFutureData) return;
+    // Still playing: watched on, since a stall after this brings no new event either.
+    if (media.currentTime !== armedAt) return arm();
+    if (!bufferedAhead(media)) return;
     media.currentTime = media.currentTime;
     // Looked at again: the seek may not be enough, and a stall after it brings no new event.
     arm();

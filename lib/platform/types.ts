@@ -100,6 +100,12 @@ export interface AudioPlayer {
   play(): void;
   pause(): void;
   seek(positionUs: number, index?: number): void;
+  /**
+   * Where playback is to begin (a stored position), unless the user moves it first: applied as
+   * soon as the narration's length is known, at the latest as it starts to play and before it is
+   * heard; dropped when it does not lie inside the narration.
+   */
+  startAt(positionUs: number): void;
   stop(): Promise<void>;
   onPlayerState(listener: (state: PlayerState) => void): () => void;
   onDuration(listener: (durationUs: number | null) => void): () => void;

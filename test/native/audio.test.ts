@@ -3,7 +3,7 @@ import type { AudioStatus } from 'expo-audio';
 import { audioService } from '../../lib/platform/audio';
 import type { AudioPlayer, PlayerState } from '../../lib/platform/types';
 import { controlFor } from '../../lib/screens/courseArtical/narration';
-import { players, type FakeExpoPlayer } from './sdk/expoAudio';
+import { audioModes, players, type FakeExpoPlayer } from './sdk/expoAudio';
 
 jest.mock('expo-audio', () => require('./sdk/expoAudio'));
 
@@ -70,6 +70,30 @@ describe('the narration player on expo-audio', () => {
       'replay',
     ],
     [
+      'paused by the system (a call, headphones unplugged, another app)',
+      [ready, play, { playing: true }, { playing: false }],
+      { playing: false, processingState: 'ready' },
+      'play',
+    ],
+    [
+      'resumed by the system once the call is over',
+      [ready, play, { playing: true }, { playing: false }, { playing: true }],
+      { playing: true, processingState: 'ready' },
+      'pause',
+    ],
+    [
+      'started from outside the app (a headset button)',
+      [ready, { playing: true }],
+      { playing: true, processingState: 'ready' },
+      'pause',
+    ],
+    [
+      'waiting for data, which iOS reports as not playing',
+      [ready, play, { playing: true }, { playing: false, isBuffering: true }],
+      { playing: true, processingState: 'buffering' },
+      'progress',
+    ],
+    [
       'a source that failed, also in later reports',
       [play, { error: 'The server could not be reached' }, {}],
       { playing: false, processingState: 'idle' },
@@ -127,18 +151,60 @@ describe('the narration player on expo-audio', () => {
     expect(sdk.calls).toEqual(calls);
   });
 
-  it('replays from the end: the seek to 0 clears "completed" and playing starts again', async () => {
+  it('stays paused after a seek once the end is reached, and replays with a seek and a play', async () => {
     const { player, sdk, states } = openPlayer();
     sdk.emit(ready);
     player.play();
+    sdk.emit({ playing: true });
     sdk.emit({ playing: false, didJustFinish: true });
-    player.seek(0, 0);
+    expect(controlFor(states.at(-1)!)).toBe('replay');
+    // Android's player would play on after a seek at its end: it is paused first.
+    player.seek(30_000_000);
+    await sdk.seekResult;
     await Promise.resolve();
+    expect(sdk.calls).toEqual(['play', 'pause']);
+    sdk.emit({ currentTime: 30 });
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'ready' });
+
+    sdk.emit({ playing: false, didJustFinish: true });
+    player.seek(0);
+    player.play();
+    await sdk.seekResult;
     await Promise.resolve();
-    expect(sdk.seeks).toEqual([0]);
-    expect(sdk.calls).toEqual(['play', 'play']);
+    expect(sdk.seeks).toEqual([30, 0]);
     sdk.emit({ playing: true, currentTime: 0 });
     expect(states.at(-1)).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it.each<[string, Step[], number[]]>([
+    ['once loaded, to the stored position', [ready], [20]],
+    ['waiting for the narration to load first', [{ isBuffering: true }, ready], [20]],
+    ['never beyond the end', [{ ...ready, duration: 15 }], []],
+    ['not after the user has moved it', [(player) => player.seek(5_000_000), ready], [5]],
+    ['not once it has played on', [{ ...ready, currentTime: 3 }], []],
+  ])('starts where the lesson was left: %s', async (_name, steps, seeks) => {
+    const { player, sdk } = openPlayer();
+    player.startAt(20_000_000);
+    for (const step of steps) {
+      if (typeof step === 'function') step(player, sdk);
+      else sdk.emit(step);
+    }
+    await Promise.resolve();
+    expect(sdk.seeks).toEqual(seeks);
+  });
+
+  it('sets the audio session once, for spoken lessons that play with the switch on silent', () => {
+    openPlayer();
+    openPlayer();
+    expect(audioModes).toEqual([
+      {
+        playsInSilentMode: true,
+        interruptionMode: 'doNotMix',
+        shouldPlayInBackground: false,
+        allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
+      },
+    ]);
   });
 
   it('logs a seek the SDK refuses instead of leaving the rejection unhandled', async () => {

@@ -93,7 +93,11 @@ export function NarrationRow({
           if (player) player.play();
           else playAsked.current = true;
         } else if (kind === 'pause') player?.pause();
-        else if (kind === 'replay') player?.seek(0, 0);
+        else if (kind === 'replay') {
+          // From the start: a seek alone leaves a completed narration paused.
+          player?.seek(0);
+          player?.play();
+        }
       }}
       accessibilityRole="button"
       accessibilityLabel={controlLabels[kind]}

@@ -9,17 +9,19 @@ import { attempt } from '../../platform/attempt';
 
 export const positionKeyOf = (lessonId: string) => `narrationPosition.${lessonId}`;
 
-/** The stored position to resume at, in microseconds; null for none, or one that makes no sense. */
-export function resumePositionUs(storedMs: number | null, durationUs: number): number | null {
+/**
+ * The stored position to resume at, in microseconds; null for none, or one that makes no sense.
+ * The player drops one beyond the narration's end, whose length may be known only once it plays.
+ */
+export function resumePositionUs(storedMs: number | null): number | null {
   if (storedMs === null || !Number.isFinite(storedMs) || storedMs <= 0) return null;
-  const positionUs = Math.round(storedMs * 1000);
-  return positionUs < durationUs ? positionUs : null;
+  return Math.round(storedMs * 1000);
 }
 
 /**
- * Puts the player back where the lesson's narration was left, once its duration is known and
- * unless the user has already started it; stores the position when it is paused and when the
- * reader goes; calls `onCompleted` each time the narration reaches its end.
+ * Tells the player where the lesson's narration was left (it starts there unless the user moves
+ * it first); stores the position when it is paused and when the reader goes; calls `onCompleted`
+ * each time the narration reaches its end.
  */
 export function useNarrationResume(
   player: AudioPlayer | null,
@@ -40,30 +42,18 @@ export function useNarrationResume(
         platform.preferences.setNumber(key, ms),
       );
     let positionUs = 0;
-    let durationUs: number | null = null;
     let state: PlayerState | null = null;
-    let stored: number | null | undefined;
-    let restoreDone = false;
+    let live = true;
 
-    const restore = () => {
-      if (restoreDone || stored === undefined || durationUs === null) return;
-      restoreDone = true;
-      const target = resumePositionUs(stored, durationUs);
-      if (target !== null && positionUs === 0 && state?.playing !== true) player.seek(target);
-    };
     void attempt(platform.log, 'Reading the narration position', () =>
       platform.preferences.getNumber(key),
     ).then((value) => {
-      stored = value ?? null;
-      restore();
+      const target = resumePositionUs(value ?? null);
+      if (live && target !== null) player.startAt(target);
     });
 
     const completed = () => state?.processingState === 'completed';
     const stops = [
-      player.onDuration((value) => {
-        durationUs = value;
-        restore();
-      }),
       player.onPosition((value) => {
         positionUs = value;
       }),
@@ -79,6 +69,7 @@ export function useNarrationResume(
       }),
     ];
     return () => {
+      live = false;
       stops.forEach((stop) => stop());
       if (!completed() && positionUs > 0) save(Math.round(positionUs / 1000));
     };

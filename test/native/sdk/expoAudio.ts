@@ -1,4 +1,4 @@
-import type { AudioSource, AudioStatus } from 'expo-audio';
+import type { AudioMode, AudioSource, AudioStatus } from 'expo-audio';
 
 // expo-audio at its boundary: a player object that takes commands and reports status objects
 // shaped as the native modules send them.
@@ -55,10 +55,14 @@ export class FakeExpoPlayer {
   remove() {
     this.removed = true;
   }
-  /** A status report from the native side; later reads of currentStatus see it too. */
+  /**
+   * A status report from the native side; later reads of currentStatus see it too, without its
+   * one-off parts (the SDKs' own currentStatus never carries didJustFinish or an error).
+   */
   emit(change: Partial<AudioStatus>) {
-    this.currentStatus = { ...this.currentStatus, didJustFinish: false, error: null, ...change };
-    for (const listener of this.listeners) listener(this.currentStatus);
+    const status = { ...this.currentStatus, didJustFinish: false, error: null, ...change };
+    this.currentStatus = { ...status, didJustFinish: false, error: null };
+    for (const listener of this.listeners) listener(status);
   }
   get listenerCount() {
     return this.listeners.size;
@@ -71,4 +75,11 @@ export function createAudioPlayer() {
   const player = new FakeExpoPlayer();
   players.push(player);
   return player;
+}
+
+/** Every audio mode the app has asked for, in order. */
+export const audioModes: Partial<AudioMode>[] = [];
+
+export async function setAudioModeAsync(mode: Partial<AudioMode>) {
+  audioModes.push(mode);
 }

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+const lesson = 'course2-lesson1';
+const phone = { width: 390, height: 844, deviceScaleFactor: 3, hasTouch: true };
+
+/**
+ * Makes Chromium's audio element behave as WebKit's does (seen in WebKitGTK 2.50): no length
+ * before the first play (0 at metadata), and after a seek made while playing it plays on with
+ * readyState left at 2 and sends no canplay, canplaythrough or playing again. Every element the
+ * app makes is kept in `window.__audio`, with the position it had when it was first heard.
+ */
+function likeWebKit() {
+  const proto = HTMLMediaElement.prototype;
+  const real = (name) => Object.getOwnPropertyDescriptor(proto, name).get;
+  const readyState = real('readyState');
+  const duration = real('duration');
+  const played = new WeakSet();
+  const seekedWhilePlaying = new WeakSet();
+  Object.defineProperty(proto, 'readyState', {
+    get() {
+      const state = readyState.call(this);
+      return seekedWhilePlaying.has(this) ? Math.min(state, 2) : state;
+    },
+  });
+  Object.defineProperty(proto, 'duration', {
+    get() {
+      const length = duration.call(this);
+      return played.has(this) || !Number.isFinite(length) ? length : 0;
+    },
+  });
+  window.__audio = [];
+  const NativeAudio = window.Audio;
+  window.Audio = function Audio(...args) {
+    const media = new NativeAudio(...args);
+    const entry = { media, firstHeardAt: null };
+    window.__audio.push(entry);
+    media.addEventListener('play', () => played.add(media));
+    media.addEventListener('seeking', () => {
+      if (!media.paused) seekedWhilePlaying.add(media);
+    });
+    const hide = (event) => {
+      if (seekedWhilePlaying.has(media)) event.stopImmediatePropagation();
+    };
+    for (const name of ['canplay', 'canplaythrough', 'playing']) media.addEventListener(name, hide);
+    media.addEventListener('timeupdate', () => {
+      if (entry.firstHeardAt === null && !media.paused && !media.muted && media.currentTime > 0)
+        entry.firstHeardAt = media.currentTime;
+    });
+    return media;
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+}
+
+const seekValue = async (page) =>
+  Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
+
+async function openLesson(page) {
+  await page.getByTestId('course-card').nth(1).tap();
+  await page.getByTestId('lesson-row').first().tap();
+  await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+}
+
+describe('the narration row follows the player in WebKit’s ways', () => {
+  it('resumes the stored position at the first play, shows Pause after a seek while playing, and Play after the system pauses', async () => {
+    const { page, context, problems } = await harness.open({
+      ...phone,
+      prepare: (context) => context.addInitScript(likeWebKit),
+    });
+    await page.evaluate((key) => localStorage.setItem(key, '30000'), `narrationPosition.${lesson}`);
+    await page.reload();
+    await openLesson(page);
+    // No length before the first play: the bar cannot show where the lesson was left.
+    await page.waitForFunction(() => window.__audio.at(-1)?.media.readyState >= 1);
+    assert.equal(await page.getByTestId('seek-bar').getAttribute('aria-valuemax'), '0');
+
+    await page.getByTestId('narration-play').tap();
+    await page.getByTestId('narration-pause').waitFor();
+    await page.waitForFunction(() => window.__audio.at(-1).firstHeardAt !== null);
+    const heard = await page.evaluate(() => window.__audio.at(-1).firstHeardAt);
+    assert.ok(heard >= 30 && heard < 31, `first heard at ${heard} s`);
+
+    // A tap in the middle of the bar while playing: the ring, then Pause again as it plays on.
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.waitForFunction(() => window.__audio.at(-1).media.currentTime > 50);
+    await page.getByTestId('narration-pause').waitFor({ timeout: 2000 });
+    const afterSeek = await seekValue(page);
+    await page.waitForTimeout(500);
+    assert.ok((await seekValue(page)) > afterSeek, 'it plays on');
+    assert.equal(await page.evaluate(() => window.__audio.at(-1).media.readyState), 2);
+
+    // The system pauses it (headphones unplugged): Play, and a tap plays on from there.
+    await page.evaluate(() => window.__audio.at(-1).media.pause());
+    await page.getByTestId('narration-play').waitFor();
+    const pausedAt = await seekValue(page);
+    await page.getByTestId('narration-play').tap();
+    await page.getByTestId('narration-pause').waitFor();
+    await page.waitForFunction(
+      (from) =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuenow')) >
+        from + 300,
+      pausedAt,
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
