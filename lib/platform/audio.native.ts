@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioStatus } from 'expo-audio';
 
+import { settings } from '../config';
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
 import { errorText } from './attempt';
 import { logger } from './logger';
@@ -9,12 +10,13 @@ import type { AudioPlayer, AudioService, ProcessingState } from './types';
  * The app's one audio session: a spoken lesson plays with the ring/silent switch on silent, and
  * takes the audio for itself, so other apps' sound pauses while it plays; a call or another app's
  * sound pauses it (Android also pauses it for a short notification rather than talking over it)
- * and the system resumes it afterwards where it can. Nothing plays with the app in the background.
+ * and the system resumes it afterwards where it can. It goes on in the background only where the
+ * build declares background playback (the same setting).
  */
 export const narrationAudioMode: AudioMode = {
   playsInSilentMode: true,
   interruptionMode: 'doNotMix',
-  shouldPlayInBackground: false,
+  shouldPlayInBackground: settings.playsAudioInBackground,
   allowsRecording: false,
   shouldRouteThroughEarpiece: false,
 };
