@@ -75,6 +75,23 @@ const PRONUNCIATIONS = {
   wmap: '((d ah) 2) ((b ax l) 0) ((y uw) 0) ((m ae p) 1)', // said as "W-MAP"
   cosmological: '((k aa z) 2) ((m ax) 0) ((l aa) 1) ((jh ih) 0) ((k ax l) 0)',
   pegasi: '((p eh) 1) ((g ax) 0) ((s ay) 0)',
+  // Names the dictionary has, but said as English words or with the wrong sounds.
+  didier: '((d iy) 0) ((d y ey) 1)', // Didier Queloz
+  mayor: '((m aa) 0) ((y ao r) 1)', // Michel Mayor, not the English word
+  georges: '((zh ao r zh) 1)', // Georges Lemaitre
+  johannes: '((y ow) 0) ((hh aa) 1) ((n ax s) 0)', // Johannes Kepler
+  dicke: '((d ih) 1) ((k iy) 0)', // Robert Dicke
+  planck: '((p l aa ng k) 1)',
+  burnell: '((b er) 0) ((n eh l) 1)', // Jocelyn Bell Burnell
+  jocelyn: '((jh aa s) 1) ((l ih n) 0)',
+  cobe: '((k ow) 1) ((b iy) 0)', // the COBE satellite
+  outshine: '((aw t) 2) ((sh ay n) 1)',
+  // Words with two pronunciations whose wrong one the voice picks in these lessons; every use
+  // in the lessons is the one given here, which the voice then says whatever the sentence.
+  object: '((aa b) 1) ((jh eh k t) 0)', // the noun: "the most distant object"
+  close: '((k l ow s) 1)', // near: "lies fairly close to the pole"
+  lead: '((l eh d) 1)', // the metal: "hot enough to melt lead"
+  read: '((r iy d) 1)', // the present: "astronomers read their charts"
 };
 
 // Words the dictionary lacks whose guess, exactly as written here, was checked and is right.

@@ -385,11 +385,20 @@ function run(cmd, args, { capture = false } = {}) {
   });
 }
 
+// Our pronunciations are added for no part of speech and also for each that the dictionary has
+// for the word ("lead" has "liid" and "led" for its homograph rules), so that ours wins whatever
+// the tagger makes of the sentence.
 function voiceSetup() {
   const entries = Object.entries(PRONUNCIATIONS).map(
-    ([w, syl]) => `(lex.add.entry '("${w}" nil (${syl})))`,
+    ([w, syl]) => `(orvanta.pronounce "${w}" '(${syl}))`,
   );
-  return `(voice_${VOICE})\n${entries.join('\n')}\n`;
+  return `(voice_${VOICE})
+(define (orvanta.pronounce word syllables)
+  (mapcar
+    (lambda (pos) (lex.add.entry (list word pos syllables)))
+    (cons nil (mapcar cadr (lex.lookup_all word)))))
+${entries.join('\n')}
+`;
 }
 
 // sox runs with -R (repeatable): its dither is seeded the same way every time, so the same text
@@ -617,14 +626,11 @@ export function checkNarrationWords(courses) {
 // lessons have no word that needs its neighbours for this), whether its dictionary has each, and
 // the syllables it will use. The words are plain letters and apostrophes, safe in a Scheme string.
 async function askVoice(words) {
-  const tmp = await mkdtemp(path.join(os.tmpdir(), 'orvanta-narration-'));
-  try {
-    const scm = path.join(tmp, 'words.scm');
-    const asks = [...words].map((w) => {
-      if (!/^[A-Za-z][A-Za-z']*$/.test(w)) throw new Error(`cannot ask the voice about "${w}"`);
-      return `(ask "${w}")`;
-    });
-    const program = `${voiceSetup()}
+  const asks = [...words].map((w) => {
+    if (!/^[A-Za-z][A-Za-z']*$/.test(w)) throw new Error(`cannot ask the voice about "${w}"`);
+    return `(ask "${w}")`;
+  });
+  const program = `${voiceSetup()}
 (define (ask token)
   (let ((u (eval (list 'Utterance 'Text token))))
     (Initialize u) (Text u) (Token_POS u) (Token u)
@@ -635,26 +641,78 @@ async function askVoice(words) {
       (utt.relation.items u 'Word))))
 ${asks.join('\n')}
 `;
+  const entries = [];
+  for (const line of await festivalLines(program)) {
+    const m = /^\("([^"]*)" "([^"]*)" (t|nil) (.*)\)$/.exec(line);
+    if (!m) throw new Error(`unexpected answer from Festival: ${line}`);
+    const [, token, word, known, said] = m;
+    // "'s" is said with the word before it, as Festival's own tokeniser splits "CDs".
+    if (word.startsWith("'")) continue;
+    const syllables = said === 'nil' ? '' : said.replace(/^\((.*)\)$/, '$1');
+    entries.push({ token, word, source: sourceOf(word, known === 't', syllables), syllables });
+  }
+  const asked = new Set(entries.map((e) => e.token));
+  const missing = [...words].filter((w) => !asked.has(w));
+  if (missing.length) throw new Error(`Festival said nothing of ${missing.join(', ')}`);
+  return entries;
+}
+
+// Runs a Scheme program in Festival and returns the lines it printed.
+async function festivalLines(program) {
+  const tmp = await mkdtemp(path.join(os.tmpdir(), 'orvanta-narration-'));
+  try {
+    const scm = path.join(tmp, 'ask.scm');
     await writeFile(scm, program, 'latin1');
     const out = await run('festival', ['-b', scm], { capture: true });
-    const entries = [];
-    for (const line of out.split('\n')) {
-      if (!line.trim()) continue;
-      const m = /^\("([^"]*)" "([^"]*)" (t|nil) (.*)\)$/.exec(line.trim());
-      if (!m) throw new Error(`unexpected answer from Festival: ${line}`);
-      const [, token, word, known, said] = m;
-      // "'s" is said with the word before it, as Festival's own tokeniser splits "CDs".
-      if (word.startsWith("'")) continue;
-      const syllables = said === 'nil' ? '' : said.replace(/^\((.*)\)$/, '$1');
-      entries.push({ token, word, source: sourceOf(word, known === 't', syllables), syllables });
-    }
-    const asked = new Set(entries.map((e) => e.token));
-    const missing = [...words].filter((w) => !asked.has(w));
-    if (missing.length) throw new Error(`Festival said nothing of ${missing.join(', ')}`);
-    return entries;
+    return out
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
   } finally {
     await rm(tmp, { recursive: true, force: true });
   }
+}
+
+// A word alone says nothing of the part of speech the voice gives it in a sentence, which picks
+// between the dictionary's entries for a homograph. So every sentence is read as the voice reads
+// it (up to finding each word's sounds), and each word we give a pronunciation must come out with
+// exactly ours. Returns the words that do not.
+async function checkOursInContext(lessons) {
+  const scheme = (text) => `"${text.replace(/[\\"]/g, '\\$&')}"`;
+  const ours = Object.keys(PRONUNCIATIONS).map(scheme).join(' ');
+  const reads = lessons.flatMap((l) =>
+    l.chunks.map((c) => `(print ${scheme(l.name)}) (said ${scheme(c)})`),
+  );
+  const program = `${voiceSetup()}
+(define (said text)
+  (let ((u (eval (list 'Utterance 'Text text))))
+    (Initialize u) (Text u) (Token_POS u) (Token u) (POS u) (Phrasify u) (Word u)
+    (mapcar
+      (lambda (w)
+        (if (member_string (downcase (item.name w)) '(${ours}))
+          (print
+            (list (item.name w)
+              (mapcar
+                (lambda (syl) (list (mapcar item.name (item.daughters syl)) (item.feat syl "stress")))
+                (item.daughters (item.relation w 'SylStructure)))))))
+      (utt.relation.items u 'Word))))
+${reads.join('\n')}
+`;
+  const problems = [];
+  let lesson = '';
+  for (const line of await festivalLines(program)) {
+    if (/^"[^"]*"$/.test(line)) {
+      lesson = line.slice(1, -1);
+      continue;
+    }
+    const m = /^\("([^"]*)" \((.*)\)\)$/.exec(line);
+    if (!m) throw new Error(`unexpected answer from Festival: ${line}`);
+    const [, word, syllables] = m;
+    const said = syllables.replace(/"/g, '').replace(/\s+/g, ' ');
+    const wanted = PRONUNCIATIONS[word.toLowerCase()].replace(/\s+/g, ' ');
+    if (said !== wanted) problems.push(`"${word}" (${lesson}) is said ${said}, not ${wanted}`);
+  }
+  return problems;
 }
 
 // The word check: asks the voice, writes the word list (for the lesson file the app ships), and
@@ -673,7 +731,7 @@ async function checkWords(lessons, input) {
   }
   const byToken = new Map();
   for (const e of entries) byToken.set(e.token, [...(byToken.get(e.token) ?? []), e]);
-  return checkSpokenWords(words, byToken);
+  return [...checkSpokenWords(words, byToken), ...(await checkOursInContext(lessons))];
 }
 
 const fmtDuration = (seconds) => {
