@@ -42,6 +42,8 @@
  * (its own tokenising, then its dictionary, our pronunciations, or its letter-to-sound guess), and
  * the answers are written to scripts/narrationLexicon.tsv. A guess that is not in REVIEWED_GUESSES
  * stops the run: give the word a pronunciation, or review the guess (scripts/narrationWords.js).
+ * So does a word of ours that some sentence would still say otherwise (a homograph's part of
+ * speech picks the dictionary's entry): every sentence is read as the voice reads it to see.
  * The content check reads the same file without Festival. A lesson counts as out of date when the
  * lesson file or the word tables are newer than its MP3.
  */
