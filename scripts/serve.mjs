@@ -3,10 +3,11 @@
 // ranges with If-Range, ETag and Last-Modified revalidation, MIME types, and closing the file when
 // a client goes away or the file vanishes. What is ours: the security headers on every answer,
 // the brotli or gzip copy made at build time when the browser accepts it, a year's caching for
-// content-hashed files, and the app's page for any other path, so that a reload on a pushed
-// screen opens the app.
+// content-hashed files, the app's page for any other path, so that a reload on a pushed screen
+// opens the app, and limits on what one client can hold of the server (`defaultLimits`).
 //
 //   node scripts/serve.mjs [folder]      (default dist/; PORT and HOST as for npm start)
+import { readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
@@ -47,17 +48,24 @@ const contentHashed = /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]*[.-][0-9a-f]{
 
 const isFile = async (path) => (await stat(path).catch(() => null))?.isFile() === true;
 
-/** Ends an answer of our own (an error, 405) with the security headers and a short text. */
-function plain(res, status, extraHeaders = {}) {
+/** The headers and text of an answer of our own (an error, 405). */
+function plainAnswer(status, extraHeaders = {}) {
   const body = `${STATUS_CODES[status] ?? status}\n`;
-  for (const name of res.getHeaderNames()) res.removeHeader(name);
-  res.writeHead(status, {
+  const headers = {
     ...securityHeaders,
     ...extraHeaders,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
-  });
+  };
+  return { headers, body };
+}
+
+/** Ends an answer of our own with the security headers and a short text. */
+function plain(res, status, extraHeaders = {}) {
+  const { headers, body } = plainAnswer(status, extraHeaders);
+  for (const name of res.getHeaderNames()) res.removeHeader(name);
+  res.writeHead(status, headers);
   res.end(body);
 }
 
@@ -144,19 +152,124 @@ async function answer(base, req, res) {
   sender.pipe(res);
 }
 
-export function startServer({ root = 'dist', port = 8080, host = '127.0.0.1' } = {}) {
+/**
+ * The most connections open at once. Each may hold a socket and a file, so under a low limit on
+ * open files (`ulimit -n`) the cap is lowered to leave the server files to open.
+ */
+function connectionCap() {
+  const cap = 256;
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const openFiles = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (openFiles > 0) return Math.max(8, Math.min(cap, Math.floor((openFiles - 48) / 2)));
+  } catch {
+    // Not Linux: the system's own limit on open files is far above the cap.
+  }
+  return cap;
+}
+
+/** What one client may hold of the server, and how long a connection may wait on its client. */
+export const defaultLimits = {
+  /** Connections open at once; one more is closed at once, unanswered. */
+  connections: connectionCap(),
+  /** A connection's unanswered requests before the server stops reading it. */
+  queuedAnswers: 4,
+  /** A connection's unanswered requests before it is closed: no browser pipelines that deep. */
+  pipelinedRequests: 64,
+  /** From a connection's opening (or a request's first byte) to the end of its headers. */
+  headersTimeout: 10_000,
+  /** A connection that neither sends nor takes a byte in this time is closed (a stalled reader). */
+  stallTimeout: 30_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeout: 5_000,
+};
+
+/** Node's own error answers (a bad request line, huge headers, headers too slow) by error code. */
+const clientErrorStatus = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+export function startServer({
+  root = 'dist',
+  port = 8080,
+  host = '127.0.0.1',
+  limits: chosenLimits = {},
+} = {}) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
-    const respond = () => answer(base, req, res).catch((error) => fail(res, error));
-    // A pipelined request waits for the answers before it on its connection. Its file is opened
-    // only when its turn comes, so that a client that sends many and never reads holds one open
-    // file, and none once it has gone (a turn that never comes opens nothing).
-    if (res.socket) respond();
-    else res.once('socket', respond);
+  const limits = { ...defaultLimits, ...chosenLimits };
+  /** Each connection's requests not answered yet (the one being answered and those after it). */
+  const unanswered = new WeakMap();
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.headersTimeout * 2,
+      keepAliveTimeout: limits.keepAliveTimeout,
+      // How often Node looks for connections past their headers timeout.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeout / 4),
+    },
+    (req, res) => {
+      const socket = req.socket;
+      const waiting = (unanswered.get(socket) ?? 0) + 1;
+      unanswered.set(socket, waiting);
+      // Node reads every request a client pipelines, answered or not; it stops only when
+      // answers pile up unsent, and these do not, being started in turn (below).
+      if (waiting > limits.pipelinedRequests) return void socket.destroy();
+      if (waiting > limits.queuedAnswers) socket.pause();
+      res.once('close', () => {
+        const left = unanswered.get(socket) - 1;
+        unanswered.set(socket, left);
+        if (left <= limits.queuedAnswers && socket.isPaused() && !socket.destroyed) {
+          socket.resume();
+        }
+      });
+      const respond = () => answer(base, req, res).catch((error) => fail(res, error));
+      // A pipelined request waits for the answers before it on its connection. Its file is
+      // opened only when its turn comes, so that a client that sends many and never reads holds
+      // one open file, and none once it has gone (a turn that never comes opens nothing).
+      if (res.socket) respond();
+      else res.once('socket', respond);
+    },
+  );
+  // Node resumes a connection itself when its writes drain; one with answers queued stays paused.
+  server.on('connection', (socket) =>
+    socket.on('resume', () => {
+      if (unanswered.get(socket) > limits.queuedAnswers) socket.pause();
+    }),
+  );
+  server.maxConnections = limits.connections;
+  // A connection that takes no answer (its client stopped reading) and sends nothing is dropped.
+  server.timeout = limits.stallTimeout;
+  let refusalsSinceNotice = 0;
+  let lastNotice = 0;
+  server.on('drop', () => {
+    refusalsSinceNotice++;
+    if (Date.now() - lastNotice < 60_000) return;
+    console.warn(
+      `${limits.connections} connections are open: ${refusalsSinceNotice} more closed unanswered`,
+    );
+    refusalsSinceNotice = 0;
+    lastNotice = Date.now();
+  });
+  server.on('clientError', (error, socket) => {
+    // An answer can go out only before any other has begun on the connection.
+    if (error.code !== 'ECONNRESET' && socket.writable && !unanswered.get(socket)) {
+      const status = clientErrorStatus[error.code] ?? 400;
+      const { headers, body } = plainAnswer(status, { Connection: 'close' });
+      const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join('')}\r\n${body}`);
+    }
+    socket.destroy();
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolvePromise(server));
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      // Past the start, an error (say, no descriptor left to accept with) costs one connection.
+      server.on('error', (error) => console.error(`Server: ${error.message}`));
+      resolvePromise(server);
+    });
   });
 }
 
