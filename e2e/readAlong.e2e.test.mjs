@@ -229,7 +229,11 @@ describe('read-along on the real narration', () => {
           document.querySelector('[data-testid="read-along-mark"]')?.getBoundingClientRect().top,
       );
     assert.equal(await markedIndex(page), 1);
-    assert.ok((await markedTop()) > 700, `marked paragraph at ${await markedTop()}`);
+    // In the bottom quarter of the window: little enough of it shows that playing must scroll.
+    assert.ok(
+      (await markedTop()) > 0.75 * phone.height,
+      `marked paragraph at ${await markedTop()}`,
+    );
     assert.equal(await scrollTop(), 0, 'the text moved while paused');
 
     await page.getByTestId('narration-play').click();
