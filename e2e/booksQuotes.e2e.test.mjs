@@ -71,7 +71,7 @@ describe('the quotes tab', () => {
     const { page, context, problems } = await harness.open();
     await page.evaluate(() => localStorage.setItem('locale', 'fr_FR'));
     await page.reload();
-    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByRole('tab', { name: 'Citations' }).click();
     await page.getByText('Citations', { exact: true }).waitFor();
     await page.getByTestId('quote-card').first().waitFor();
     assert.match(await page.getByTestId('quote-text').first().innerText(), /Cosmos/);
@@ -102,7 +102,7 @@ describe('sharing on a browser without a share sheet', () => {
     await page.evaluate(() => localStorage.setItem('locale', 'it_IT'));
     // A reload would open the settings screen again (its address): start from the home page.
     await page.goto(harness.origin);
-    await page.getByRole('tab', { name: 'Quotes' }).click();
+    await page.getByRole('tab', { name: 'Citazioni' }).click();
     await page.getByTestId('quote-card').nth(1).waitFor();
     const quote = await page.getByTestId('quote-text').nth(1).innerText();
     await page.getByText('Condividi', { exact: true }).nth(1).click();

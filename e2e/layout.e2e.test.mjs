@@ -22,7 +22,9 @@ const endOfList = (page) =>
       // A covered screen's content is skipped by the browser: not visible, whatever its box.
       return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
     };
-    const back = [...document.querySelectorAll('[aria-label="Back"]')].filter(shown).at(-1);
+    const back = [...document.querySelectorAll('[data-testid="round-back-button"]')]
+      .filter(shown)
+      .at(-1);
     const list = [...document.querySelectorAll('div')].find(
       (el) => shown(el) && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
     );
@@ -54,13 +56,15 @@ describe('lists under the round back button', () => {
       await page.locator('[role="button"]').first().click(); // the settings button
       await page.getByTestId('language-row').waitFor();
       await measure('settings');
-      const rows = page.locator('[role="button"][aria-label]:not([aria-label="Back"])');
+      const rows = page.locator(
+        '[role="button"][aria-label]:not([data-testid="round-back-button"])',
+      );
       await rows.nth(1).click(); // about, the first row after the language row
       await page.getByRole('img').first().waitFor();
       await measure('about');
       for (const [i, name] of ['credits', 'terms', 'privacy'].entries()) {
         const visible = page.locator(
-          '[role="button"][aria-label]:not([aria-label="Back"]):visible',
+          '[role="button"][aria-label]:not([data-testid="round-back-button"]):visible',
         );
         await visible.nth((await visible.count()) - 3 + i).click();
         await page.getByRole('heading').first().waitFor();

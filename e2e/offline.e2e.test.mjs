@@ -36,7 +36,7 @@ describe('changing the language without a network', () => {
     await context.setOffline(true);
     await chooseLanguage(page, 'Italiana');
     await page.getByText('Lingua attuale (Italiana)').waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Indietro', exact: true }).click();
     assert.match(await page.getByTestId('course-card').first().innerText(), /Il cielo notturno/);
     assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'it_IT');
     assert.deepEqual(appProblems(problems), []);

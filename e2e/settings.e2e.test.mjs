@@ -22,7 +22,7 @@ describe('settings in the browser', () => {
     await page.getByRole('button', { name: 'Italiana' }).click();
     await page.getByText('Lingua attuale (Italiana)').waitFor();
     assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Indietro', exact: true }).click();
     assert.match(await page.getByTestId('course-card').first().innerText(), /Il cielo notturno/);
     await page.reload();
     await page.getByTestId('course-card').first().waitFor();
@@ -85,7 +85,7 @@ describe('settings in the browser', () => {
     await page.waitForFunction(() => window.__shared.length > 0);
     assert.deepEqual(await page.evaluate(() => window.__shared), [
       {
-        text: 'I’m learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try!',
+        text: `I’m learning astronomy with Orvanta: six short courses on the night sky, the planets, the stars and the galaxies. Give it a try! ${harness.origin}/`,
       },
     ]);
     // A headless browser has no mail program; the navigation it was asked for is still seen.
@@ -96,6 +96,44 @@ describe('settings in the browser', () => {
     await page.getByRole('button', { name: 'Contact us' }).click();
     await page.waitForTimeout(300);
     assert.deepEqual(requested, ['mailto:developer@example.com']);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('copies the message when the share sheet fails, and opens the store page to rate', async () => {
+    const { page, context, problems } = await harness.open();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: harness.origin,
+    });
+    // A share sheet with no target to hand the text to.
+    await page.evaluate(() => {
+      navigator.share = () =>
+        Promise.reject(new DOMException('No share target', 'NotAllowedError'));
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    await page.getByTestId('snack-bar').waitFor();
+    assert.equal(
+      await page.getByTestId('snack-bar').innerText(),
+      'Copied to the clipboard, ready to paste',
+    );
+    assert.match(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      new RegExp(`^I’m learning astronomy .* Give it a try! ${harness.origin}/$`),
+    );
+
+    // A browser opens no market: link; the Play Store's page opens beside the app instead (a
+    // stand-in for it here: nothing leaves the machine).
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    const [storePage] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Rate the app' }).click(),
+    ]);
+    await storePage.waitForLoadState();
+    assert.equal(storePage.url(), 'https://play.google.com/store/apps/details?id=com.orvanta.app');
+    await storePage.close();
     assert.deepEqual(problems, []);
     await context.close();
   });

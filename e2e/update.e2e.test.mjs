@@ -48,7 +48,7 @@ describe('a new build served at the same address', () => {
     await page.getByRole('button', { name: 'français' }).click();
     await page.getByText('Langue actuelle (français)').waitFor();
     assert.match(await updateBar(page).innerText(), /Une nouvelle version est prête\s*Recharger/);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
     assert.match(await page.getByTestId('course-card').first().innerText(), /Le ciel nocturne/);
     await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
 

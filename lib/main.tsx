@@ -11,6 +11,7 @@ import { ScreenErrorBoundary } from './global/ScreenErrorBoundary';
 import { Tappable } from './global/Tappable';
 import { UpdateBar } from './global/UpdateBar';
 import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/LocalizationService';
+import type { TranslationKey } from './l10n/keys';
 import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
 import { preloadLanguages } from './l10n/preload';
 import { preloadScreens } from './navigation/lazyScreen';
@@ -230,10 +231,11 @@ async function appOpenedAt(platform: Platform, locale: Locale, path: string) {
   );
 }
 
-const tabs: { label: string; glyph: GlyphName }[] = [
-  { label: 'Home', glyph: 'home' },
-  { label: 'Book', glyph: 'book' },
-  { label: 'Quotes', glyph: 'quotes' },
+// The labels are never shown; screen readers say them, in the app's language.
+const tabs: { label: TranslationKey; glyph: GlyphName }[] = [
+  { label: 'homeTabLabel', glyph: 'home' },
+  { label: 'booksTabLabel', glyph: 'book' },
+  { label: 'quotesTabLabel', glyph: 'quotes' },
 ];
 
 /** A new screen for a tab index: a change of tab starts that tab's screen over. */
@@ -257,7 +259,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
     navigator.setRootPath(tabPathOf(index));
   };
   const { width: W } = useWindowDimensions();
-  const { locale } = useL10n();
+  const { locale, t } = useL10n();
   // Once the first screen is up, fetch the other screens' code and the device services used
   // later, so that a first use is quick, and the other languages' first files, so that a change
   // of language works offline too. (Again after a change of language, for its lessons.)
@@ -292,7 +294,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
                 key={tab.label}
                 onPress={() => selectTab(index)}
                 role="tab"
-                aria-label={tab.label}
+                aria-label={t(tab.label)}
                 aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}

@@ -10,7 +10,7 @@ import { checkNarrationFiles } from './narrationTiming.js';
 import { checkNarrationWords } from './synthesize-narration.mjs';
 import schema from '../lib/content/schema.js';
 
-const { translationKeys: keys, contentFiles } = schema;
+const { translationKeys: keys, translationParameters, contentFiles } = schema;
 
 const root = new URL('..', import.meta.url).pathname;
 const problems = [];
@@ -24,12 +24,21 @@ const read = (path) => {
   }
 };
 const suffixes = ['En', 'Hi', 'It', 'Fr'];
+const valueNames = (names) =>
+  names.length ? names.map((name) => `{${name}}`).join(', ') : 'no values';
 for (const locale of ['en-US', 'hi-IN', 'it-IT', 'fr-FR']) {
   const path = `lib/jsonData/${locale}.json`;
   const texts = read(path);
   for (const key of keys) {
-    if (typeof texts?.[key] !== 'string' || !texts[key].trim())
+    if (typeof texts?.[key] !== 'string' || !texts[key].trim()) {
       fail(`${path}: "${key}" is missing or empty`);
+      continue;
+    }
+    // Each value a text takes is written in it once, and no other name is.
+    const written = [...texts[key].matchAll(/\{([^{}]*)\}/g)].map((match) => match[1]).sort();
+    const expected = [...(translationParameters[key] ?? [])].sort();
+    if (written.join() !== expected.join())
+      fail(`${path}: "${key}" has ${valueNames(written)} where it takes ${valueNames(expected)}`);
   }
 }
 

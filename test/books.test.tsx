@@ -17,7 +17,7 @@ const assets = { 'lib/jsonData/bookScreenJsonData.json': JSON.stringify(books) }
 async function openBooks(locale = undefined as typeof italian | undefined) {
   const platform = fakePlatform({ assets });
   renderWithApp(<MyHomePage />, platform, locale);
-  fireEvent.press(await screen.findByLabelText('Book'));
+  fireEvent.press(await screen.findByTestId('tab-1'));
   await screen.findByTestId('probe-spinner');
   await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
   await screen.findAllByTestId('book-row');

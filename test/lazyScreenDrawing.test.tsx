@@ -5,6 +5,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
+import { LocalizationProvider, type Localization } from '../lib/l10n/LocalizationService';
+import { supportedLocales } from '../lib/l10n/locales';
+import { english } from './fakePlatform';
 import { lazyScreen, preloadScreens } from '../lib/navigation/lazyScreen';
 
 /** A screen that counts its mounts and keeps a tap count, to tell a remount from an update. */
@@ -84,13 +87,22 @@ describe('lazily loaded screens', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { load, fetches } = deferredLoad();
     const Screen = lazyScreen(load);
+    const keysAsTexts: Localization = {
+      locale: english,
+      supportedLocales,
+      t: (key: string, ..._values: unknown[]) => key,
+      setLocale: async () => {},
+    };
     render(
-      <ScreenErrorBoundary>
-        <Screen label="never" />
-      </ScreenErrorBoundary>,
+      <LocalizationProvider value={keysAsTexts}>
+        <ScreenErrorBoundary>
+          <Screen label="never" />
+        </ScreenErrorBoundary>
+      </LocalizationProvider>,
     );
     await act(async () => fetches[0]!.reject(new Error('offline')));
     expect(screen.getByTestId('screen-error')).toBeTruthy();
+    expect(screen.getByText('screenErrorText')).toBeTruthy();
     errors.mockRestore();
   });
 

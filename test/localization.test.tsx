@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useL10n } from '../lib/l10n/LocalizationService';
+import { fillIn } from '../lib/l10n/keys';
 import type { Locale } from '../lib/l10n/locales';
 import { english, fakePlatform, french, hindi, italian, renderWithApp } from './fakePlatform';
 
@@ -151,5 +152,38 @@ describe('two quick choices of language', () => {
     await release();
     expect(shownText()).toBe(text);
     expect(platform.store.get('locale')).toBe(stored);
+  });
+});
+
+describe('texts that take values', () => {
+  it.each([
+    ['each name replaced by its value', 'Lesson {count}', { count: 3 }, 'Lesson 3'],
+    [
+      'in the order the language wants',
+      '{author} ने लिखी {title}',
+      { title: 'T', author: 'A' },
+      'A ने लिखी T',
+    ],
+    [
+      'a value put in as it is, braces and all',
+      'Lingua ({name})',
+      { name: '{count}' },
+      'Lingua ({count})',
+    ],
+    ['a name without a value left as written', 'Leçon {count}', {}, 'Leçon {count}'],
+    ['a name the object only inherits left too', 'a {toString}', {}, 'a {toString}'],
+  ])('%s', (_name, text, values, filled) => {
+    expect(fillIn(text, values)).toBe(filled);
+  });
+
+  it('fills in the lesson number and the language name of the current language', async () => {
+    function Labels() {
+      const { t } = useL10n();
+      return (
+        <Text testID="labels">{`${t('lessonText', { count: 3 })}|${t('currentLanguage', { name: 'हिंदी' })}`}</Text>
+      );
+    }
+    renderWithApp(<Labels />, fakePlatform(), hindi);
+    expect((await screen.findByTestId('labels')).props.children).toBe('पाठ 3|मौजूदा भाषा (हिंदी)');
   });
 });

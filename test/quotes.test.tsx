@@ -22,7 +22,7 @@ const files = (suffix: string) => ({
 async function openQuotes(locale?: Locale, suffix = 'En'): Promise<FakePlatform> {
   const platform = fakePlatform({ assets: files(suffix) });
   renderWithApp(<MyHomePage />, platform, locale);
-  fireEvent.press(await screen.findByLabelText('Quotes'));
+  fireEvent.press(await screen.findByTestId('tab-2'));
   expect(await screen.findByTestId('probe-spinner')).toBeTruthy();
   await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
   await screen.findAllByTestId('quote-card');

@@ -5,7 +5,7 @@ import { useL10n } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/Navigator';
 import { contactDeveloper, rateApp, SettingScreen } from '../lib/screens/settingScreen';
-import { storeLinkOf } from '../lib/services/storeLink';
+import { appAddressOf, storeLinkOf } from '../lib/services/storeLink';
 import {
   english,
   fakeInterstitial,
@@ -81,12 +81,12 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('language-row')).toBeTruthy();
   });
 
-  it('shares exactly the message of the current language', async () => {
+  it('shares exactly the message of the current language, with the app’s address', async () => {
     const platform = await openSettings(fakePlatform(), french);
     fireEvent.press(screen.getByLabelText('Partager l’application'));
     expect(platform.shared).toEqual([
       // French sets a narrow no-break space before : and !
-      'J’apprends l’astronomie avec Orvanta\u202f: six petits cours sur le ciel nocturne, les planètes, les étoiles et les galaxies. Essayez-la\u202f!',
+      'J’apprends l’astronomie avec Orvanta\u202f: six petits cours sur le ciel nocturne, les planètes, les étoiles et les galaxies. Essayez-la\u202f! https://play.google.com/store/apps/details?id=com.orvanta.app',
     ]);
   });
 
@@ -141,17 +141,17 @@ describe('the settings screen', () => {
   });
 
   it.each([
-    [english, 'Ad privacy choices'],
-    [{ languageCode: 'hi', countryCode: 'IN' }, 'विज्ञापन गोपनीयता विकल्प'],
-    [{ languageCode: 'it', countryCode: 'IT' }, 'Scelte sulla privacy degli annunci'],
-    [french, 'Choix de confidentialité pour les annonces'],
-  ])('in %p, opens the privacy options from a last row %p', async (locale, title) => {
+    [english, 'Ad privacy choices', 'Back'],
+    [{ languageCode: 'hi', countryCode: 'IN' }, 'विज्ञापन गोपनीयता विकल्प', 'वापस'],
+    [{ languageCode: 'it', countryCode: 'IT' }, 'Scelte sulla privacy degli annunci', 'Indietro'],
+    [french, 'Choix de confidentialité pour les annonces', 'Retour'],
+  ])('in %p, opens the privacy options from a last row %p', async (locale, title, back) => {
     const platform = fakePlatform();
     let shown = 0;
     platform.ads.privacyOptionsRequired = () => true;
     platform.ads.showPrivacyOptions = async () => void (shown += 1);
     await openSettings(platform, locale);
-    expect(rowTitles().slice(-3)).toEqual([expect.any(String), title, 'Back']);
+    expect(rowTitles().slice(-3)).toEqual([expect.any(String), title, back]);
     await act(async () => fireEvent.press(screen.getByLabelText(title)));
     expect(shown).toBe(1);
   });
@@ -171,9 +171,28 @@ describe('the settings screen', () => {
   });
 });
 
+describe('the address the app is shared with', () => {
+  const store = { storeAppId: 'com.orvanta.app', iosStoreId: '1234567890' };
+  const play = 'https://play.google.com/store/apps/details?id=com.orvanta.app';
+  it.each([
+    ['the web: the site', 'web', 'https://orvanta.example/', store, 'https://orvanta.example/'],
+    ['Android: the Play Store page', 'android', null, store, play],
+    ['iOS: the App Store page', 'ios', null, store, 'https://apps.apple.com/app/id1234567890'],
+    ['iOS without the App Store number', 'ios', null, { ...store, iosStoreId: null }, play],
+  ])('on %s', (_name, os, site, settings, address) => {
+    expect(appAddressOf(os, site, settings)).toBe(address);
+  });
+});
+
 describe('rate and contact links', () => {
   it.each([
     ['Android', storeLinkOf('android'), 'market://details?id=com.orvanta.app'],
+    // A browser opens no market: link: the phone app's page on the web instead.
+    [
+      'the web',
+      storeLinkOf('web'),
+      'https://play.google.com/store/apps/details?id=com.orvanta.app',
+    ],
     [
       'iOS',
       storeLinkOf('ios', { storeAppId: 'com.orvanta.app', iosStoreId: '1234567890' }),

@@ -45,7 +45,7 @@ describe('the spinner', () => {
   it('leaves no frame callback running once removed', () => {
     jest.useFakeTimers();
     const { unmount, getByLabelText } = render(
-      <SpinKitCircle color="#FFFFFF" size={80} duration={1200} />,
+      <SpinKitCircle color="#FFFFFF" size={80} duration={1200} label="Loading" />,
     );
     expect(getByLabelText('Loading').children).toHaveLength(12);
     jest.advanceTimersByTime(500);

@@ -33,7 +33,33 @@ const translationKeys = /** @type {const} */ ([
   'lessonReadText',
   'newVersionText',
   'reloadBtnText',
+  // What screen readers say for controls and pictures that show no text of their own.
+  'homeTabLabel',
+  'booksTabLabel',
+  'quotesTabLabel',
+  'backBtnLabel',
+  'closeBtnLabel',
+  'loadingLabel',
+  'logoLabel',
+  'textSizeBtnLabel',
+  'largerTextBtnLabel',
+  'smallerTextBtnLabel',
+  'closeTextSizeMenuLabel',
+  'bookRowLabel',
+  'screenErrorText',
+  'tryAgainBtnText',
 ]);
+
+/**
+ * The keys whose texts take values, and their names: each text has every `{name}` once, and only
+ * these texts have any, so that each language puts the values where its grammar wants them.
+ */
+const translationParameters = /** @type {const} */ ({
+  lessonText: ['count'],
+  currentLanguage: ['name'],
+  shareMessageText: ['link'],
+  bookRowLabel: ['title', 'author'],
+});
 
 /**
  * The content files: the start of each file's name (the language's suffix and .json follow, or
@@ -49,4 +75,4 @@ const contentFiles = /** @type {const} */ ({
   books: { file: 'bookScreenJsonData.json', fields: ['bookName', 'writerName', 'bookUrl'] },
 });
 
-module.exports = { translationKeys, contentFiles };
+module.exports = { translationKeys, translationParameters, contentFiles };

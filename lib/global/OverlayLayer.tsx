@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useL10n } from '../l10n/LocalizationService';
 import { useRoute } from '../navigation/Navigator';
 import { colors } from '../theme/colors';
 import { onFirstClick } from './followUpClick';
@@ -20,13 +21,14 @@ export function OverlayLayer({
   children: ReactNode;
 }) {
   const route = useRoute();
+  const { t } = useL10n();
   return (
     <View style={[styles.layer, style]} ref={layerRef}>
       <Pressable
         style={StyleSheet.absoluteFill}
         // The second click of a double click must not close what the first one opened.
         onPress={onFirstClick(route.pop)}
-        accessibilityLabel="Close"
+        accessibilityLabel={t('closeBtnLabel')}
         accessibilityRole="button"
         testID={scrimTestID}
       />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useL10n } from '../l10n/LocalizationService';
 import { colors } from '../theme/colors';
 import { SpinKitCircle } from './loaderWidget';
 
@@ -13,10 +14,16 @@ export function ProbeGate({
   children: ReactNode;
 }) {
   const { height: H } = useWindowDimensions();
+  const { t } = useL10n();
   if (isConnected) return <>{children}</>;
   return (
     <View style={styles.centre} testID="probe-spinner">
-      <SpinKitCircle color={colors.white} size={0.1 * H} duration={1200} />
+      <SpinKitCircle
+        color={colors.white}
+        size={0.1 * H}
+        duration={1200}
+        label={t('loadingLabel')}
+      />
     </View>
   );
 }

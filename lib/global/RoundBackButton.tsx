@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useL10n } from '../l10n/LocalizationService';
 import { useTheme } from '../theme';
 import { elevation5 } from '../theme/elevation';
 import { CustomIcon } from './CustomIcon';
@@ -16,12 +17,14 @@ export const clearOfRoundBackButton = roundBackButtonMargin + roundBackButtonSiz
 /** The circular floating back button centred at the bottom of pushed screens. */
 export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
   const { fab, colors } = useTheme();
+  const { t } = useL10n();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('backBtnLabel')}
       style={[styles.fab, fab, elevation5, { bottom }]}
+      testID="round-back-button"
     >
       <CustomIcon name="back" size={24} color={colors.white} />
     </Pressable>

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useL10n } from '../l10n/LocalizationService';
 import { colors } from '../theme/colors';
 import { messageScreen } from '../theme/layouts';
 import { RoundBackButton } from './RoundBackButton';
@@ -30,20 +31,30 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} accessibilityRole="alert" testID="screen-error">
-        <Text style={styles.text}>This screen could not be shown.</Text>
-        <Pressable
-          onPress={() => this.setState({ failed: false })}
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="screen-retry"
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-        {this.props.onBack && <RoundBackButton onPress={this.props.onBack} bottom={24} />}
-      </View>
+      <ScreenErrorView
+        onRetry={() => this.setState({ failed: false })}
+        onBack={this.props.onBack}
+      />
     );
   }
+}
+
+function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  const { t } = useL10n();
+  return (
+    <View style={styles.screen} accessibilityRole="alert" testID="screen-error">
+      <Text style={styles.text}>{t('screenErrorText')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID="screen-retry"
+      >
+        <Text style={styles.retryText}>{t('tryAgainBtnText')}</Text>
+      </Pressable>
+      {onBack && <RoundBackButton onPress={onBack} bottom={24} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,12 @@ import {
 
 // On phones: one repeating controller per spinner, 0 to 1 then straight back to 0; each dot's
 // scale is an interpolation of it, evaluated on the native side without a JS frame callback.
-export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({ color, size, duration }) {
+export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({
+  color,
+  size,
+  duration,
+  label,
+}) {
   const [controller] = useState(() => new Animated.Value(0));
   const [scales] = useState(() =>
     spinnerDelays.map((delay) => {
@@ -40,7 +45,7 @@ export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({ color, 
     };
   }, [controller, duration]);
   return (
-    <SpinnerSquare size={size}>
+    <SpinnerSquare size={size} label={label}>
       {scales.map((scale, index) => (
         <Animated.View
           key={index}

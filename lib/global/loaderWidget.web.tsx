@@ -38,10 +38,15 @@ function dotAnimations(duration: number): ViewStyle[] {
   return styles;
 }
 
-export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({ color, size, duration }) {
+export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({
+  color,
+  size,
+  duration,
+  label,
+}) {
   const animations = dotAnimations(duration);
   return (
-    <SpinnerSquare size={size}>
+    <SpinnerSquare size={size} label={label}>
       {animations.map((animation, index) => (
         <View key={index} style={[dotBox(index, size, color), animation]} testID="spinner-dot" />
       ))}

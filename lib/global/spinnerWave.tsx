@@ -12,6 +12,8 @@ export interface SpinnerProps {
   size: number;
   /** One period of the wave, in milliseconds. */
   duration: number;
+  /** What screen readers say for it. */
+  label: string;
 }
 
 /** What each platform's spinner provides. */
@@ -65,12 +67,20 @@ export function dotBox(index: number, size: number, color: string) {
   };
 }
 
-export function SpinnerSquare({ size, children }: { size: number; children: ReactNode }) {
+export function SpinnerSquare({
+  size,
+  label,
+  children,
+}: {
+  size: number;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <View
       style={[styles.square, { width: size, height: size }]}
       accessibilityRole="progressbar"
-      aria-label="Loading"
+      aria-label={label}
     >
       {children}
     </View>

@@ -1,4 +1,4 @@
-// Hand-made, not i18next: flat files of typed keys with no plurals or interpolation, and the app's
+// Hand-made, not i18next: flat files of typed keys with named values and no plurals, and the app's
 // own locale rule (language and country must both match), need a lookup and a context, no more.
 import {
   createContext,
@@ -14,7 +14,7 @@ import { attempt, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
 import { ThemeProvider, themeOfLanguage } from '../theme';
-import type { TranslationKey } from './keys';
+import { fillIn, type TranslationKey, type TranslationValues } from './keys';
 import {
   contentFileOf,
   contentSuffixOf,
@@ -36,7 +36,11 @@ type Translations = Record<string, unknown>;
 export interface Localization {
   locale: Locale;
   supportedLocales: readonly Locale[];
-  t(key: TranslationKey): string;
+  /**
+   * The key's text in the current language, with the values its text takes put in (a key that
+   * takes values cannot be looked up without them); a key the file lacks shows as itself.
+   */
+  t<K extends TranslationKey>(key: K, ...values: TranslationValues<K>): string;
   /**
    * Loads the locale's texts and content, rebuilds every screen in place, then remembers the
    * choice. If they cannot be loaded the language stays as it is, on screen and in storage.
@@ -179,11 +183,11 @@ export function LocalizationRoot({
     return {
       locale,
       supportedLocales,
-      t: (key) => {
+      t: (key, ...[values]) => {
         const text = Object.prototype.hasOwnProperty.call(translations, key)
           ? translations[key]
           : undefined;
-        return typeof text === 'string' ? text : key;
+        return typeof text === 'string' ? fillIn(text, values) : key;
       },
       setLocale,
     };

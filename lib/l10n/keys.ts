@@ -1,10 +1,17 @@
-import { translationKeys } from '../content/schema';
+import { translationKeys, translationParameters } from '../content/schema';
 
 // Each translation file must have every key: the check below fails the typecheck when one is
-// missing (scripts/check-content.mjs also finds an empty one).
-export { translationKeys };
+// missing (scripts/check-content.mjs also finds an empty one, or a text without its values).
+export { translationKeys, translationParameters };
 
 export type TranslationKey = (typeof translationKeys)[number];
+
+type Parameters = typeof translationParameters;
+
+/** The values a key's text takes: none for most keys, every named one for the others. */
+export type TranslationValues<K extends TranslationKey> = K extends keyof Parameters
+  ? [values: Record<Parameters[K][number], string | number>]
+  : [];
 
 type Complete<T extends Record<TranslationKey, string>> = T;
 // Type-only imports: nothing here reaches the bundle.
@@ -14,3 +21,13 @@ export type TranslationFiles = [
   Complete<typeof import('../jsonData/it-IT.json')>,
   Complete<typeof import('../jsonData/fr-FR.json')>,
 ];
+
+/**
+ * A text with each `{name}` replaced by its value, in one pass: a value is put in as it is, so
+ * braces in it are never read as names. A name with no value stays as written.
+ */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>> = {}) {
+  return text.replace(/\{([A-Za-z]+)\}/g, (written, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : written,
+  );
+}

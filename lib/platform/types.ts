@@ -128,8 +128,11 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-/** Where a shared text went: to the share sheet, or to the clipboard where there is none. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * Where a shared text went: to the share sheet, or to the clipboard where there is none (or it
+ * failed); nowhere when the user cancelled the sheet.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
 export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;

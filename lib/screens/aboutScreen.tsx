@@ -71,7 +71,7 @@ export function AboutScreen() {
           source={imageAt(logo)}
           style={{ height: 0.22 * H, width: '100%' }}
           resizeMode="contain"
-          accessibilityLabel="Orvanta logo"
+          accessibilityLabel={t('logoLabel')}
         />
         <View style={{ height: 0.03 * H }} />
         <Text style={[styles.centred, { fontSize: type.titleLarge }]}>

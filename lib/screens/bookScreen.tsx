@@ -59,7 +59,10 @@ export function BookScreen() {
               tint={colors.amber}
               pressedColor={colors.pressedAmber}
               onPress={() => showAlertDialog(item.bookUrl)}
-              accessibilityLabel={`${item.bookName}, ${item.writerName}`}
+              accessibilityLabel={t('bookRowLabel', {
+                title: item.bookName,
+                author: item.writerName,
+              })}
               testID="book-row"
             >
               <Text style={[styles.name, { fontSize: type.titleLarge - 1 }]}>{item.bookName}</Text>

@@ -91,8 +91,7 @@ export function CourseDetailScreen({
               }
             >
               <Text style={[styles.label, { fontSize: type.titleLarge }]}>
-                {t('lessonText')}
-                {item.index + 1}
+                {t('lessonText', { count: item.index + 1 })}
               </Text>
               <Text style={[styles.topic, { fontSize: type.titleMedium + 0.0025 * H }]}>
                 {item.topic}

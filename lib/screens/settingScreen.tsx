@@ -27,7 +27,11 @@ import { largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { openLink } from '../services/links';
 import { privacyChoicesRow } from '../services/privacyChoices';
-import { storeLinkOfThisDevice, type StoreLink } from '../services/storeLink';
+import {
+  appAddressOfThisDevice,
+  storeLinkOfThisDevice,
+  type StoreLink,
+} from '../services/storeLink';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { AboutScreen } from './aboutScreen';
@@ -97,10 +101,12 @@ export function SettingScreen() {
     {
       title: t('shareTheAppBtnText'),
       action: () =>
-        void shareApp(platform, t('shareMessageText')).then((outcome) => {
-          // Without a share sheet the message went to the clipboard: say so.
-          if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.orange);
-        }),
+        void shareApp(platform, t('shareMessageText', { link: appAddressOfThisDevice() })).then(
+          (outcome) => {
+            // Without a share sheet the message went to the clipboard: say so.
+            if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.orange);
+          },
+        ),
     },
     { title: t('rateTheAppBtnText'), action: () => void rateApp(platform) },
     { title: t('contactUsBtnText'), action: () => void contactDeveloper(platform) },
@@ -135,7 +141,7 @@ export function SettingScreen() {
             <View style={{ marginLeft: 0.04 * W, flex: 1 }}>
               <Text style={[styles.white, { fontSize: type.titleMedium }]}>{t('appLanguage')}</Text>
               <Text style={[styles.white, { fontSize: type.titleLarge }]} testID="current-language">
-                {`${t('currentLanguage')} (${currentLanguageName})`}
+                {t('currentLanguage', { name: currentLanguageName })}
               </Text>
             </View>
           </Pressable>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { VectorGlyph } from '../../global/VectorGlyph';
+import { useL10n } from '../../l10n/LocalizationService';
 import { colors } from '../../theme/colors';
 import { useDialMotion } from './dialMotion';
 import { textSizeMenuSizes } from './readerSizes';
@@ -32,6 +33,7 @@ export function TextSizeMenu({
   bottom: number;
 }) {
   const { width: W } = useWindowDimensions();
+  const { t } = useL10n();
   const [open, setOpen] = useState(false);
   const motion = useDialMotion(open);
   const sizes = textSizeMenuSizes(W);
@@ -74,7 +76,7 @@ export function TextSizeMenu({
       <View style={[styles.dial, { bottom }]} pointerEvents="box-none">
         {open &&
           child(
-            'Larger text',
+            t('largerTextBtnLabel'),
             sizes.largerGlyph,
             sizes.largerSide,
             endColor,
@@ -83,7 +85,7 @@ export function TextSizeMenu({
           )}
         {open &&
           child(
-            'Smaller text',
+            t('smallerTextBtnLabel'),
             sizes.smallerGlyph,
             sizes.smallerSide,
             startColor,
@@ -93,7 +95,7 @@ export function TextSizeMenu({
         <Pressable
           onPress={() => setOpen(!open)}
           accessibilityRole="button"
-          accessibilityLabel={open ? 'Close text size menu' : 'Text size'}
+          accessibilityLabel={t(open ? 'closeTextSizeMenuLabel' : 'textSizeBtnLabel')}
           accessibilityState={{ expanded: open }}
           style={[styles.round, styles.main]}
           testID="text-size-menu"

@@ -57,7 +57,8 @@ export class _GradientPainter {
   paint(width: number, height: number) {
     if (width <= 0 || height <= 0) return null;
     return (
-      <View style={styles.paint} pointerEvents="none">
+      // The frame is drawing only: screen readers pass it by.
+      <View style={styles.paint} pointerEvents="none" aria-hidden>
         <Svg width={width} height={height}>
           <LinearGradient
             id={this.id}
