@@ -1,14 +1,27 @@
 import { createSystemBack } from '../lib/platform/systemBack.web';
 
 // A small stand-in for the browser's history, enough to follow entries and popstate events.
-// `later` makes steps land when the test says, as a browser lands them after the current task.
-function fakeWindow(initialState: unknown = null, { later = false, path = '/' } = {}) {
-  const entries: unknown[] = [initialState];
-  const urls: string[] = [path];
-  let index = 0;
+// `later` makes steps land when the test says, as a browser lands them after the current task;
+// `beneath` are the entries before the current one (state and address), as after a reload.
+function fakeWindow(
+  initialState: unknown = null,
+  {
+    later = false,
+    path = '/',
+    beneath = [] as [unknown, string][],
+  }: { later?: boolean; path?: string; beneath?: [unknown, string][] } = {},
+) {
+  const entries: unknown[] = [...beneath.map(([state]) => state), initialState];
+  const urls: string[] = [...beneath.map(([, url]) => url), path];
+  let index = beneath.length;
+  // Entries pushed with no recent gesture (here: before the first touch): WebKit's Back skips them.
+  const untouched = new Set<number>();
+  let touched = false;
+  let pushes = 0;
   const pending: number[] = [];
-  const listeners: ((event: { state: unknown }) => void)[] = [];
-  const fire = () => listeners.forEach((listener) => listener({ state: entries[index] }));
+  const listeners: Record<string, ((event: { state?: unknown }) => void)[]> = {};
+  const fire = () =>
+    (listeners.popstate ?? []).forEach((listener) => listener({ state: entries[index] }));
   const land = (delta: number) => {
     index = Math.max(0, Math.min(entries.length - 1, index + delta));
     fire();
@@ -24,6 +37,9 @@ function fakeWindow(initialState: unknown = null, { later = false, path = '/' } 
         entries.push(state);
         urls.push(url ?? urls[index]!);
         index += 1;
+        pushes += 1;
+        if (touched) untouched.delete(index);
+        else untouched.add(index);
       },
       replaceState(state: unknown, _title: string, url?: string) {
         entries[index] = state;
@@ -34,11 +50,23 @@ function fakeWindow(initialState: unknown = null, { later = false, path = '/' } 
         else land(delta);
       },
     },
-    addEventListener: (_name: string, listener: (event: { state: unknown }) => void) =>
-      listeners.push(listener),
+    addEventListener: (name: string, listener: (event: { state?: unknown }) => void) =>
+      (listeners[name] ??= []).push(listener),
+    removeEventListener: (name: string, listener: (event: { state?: unknown }) => void) => {
+      listeners[name] = (listeners[name] ?? []).filter((l) => l !== listener);
+    },
   };
   return {
     win: win as unknown as Window,
+    /** A touch on the page, then what it does (`then`). */
+    touch: (then?: () => void) => {
+      touched = true;
+      (listeners.pointerdown ?? []).forEach((listener) => listener({}));
+      then?.();
+    },
+    pushes: () => pushes,
+    /** The entries Back would skip in WebKit, by position. */
+    untouched: () => [...untouched].filter((i) => i < entries.length).sort(),
     back: () => land(-1),
     forward: () => land(1),
     at: () => index,
@@ -95,11 +123,45 @@ describe('the browser back button as the system back action', () => {
     expect(handler).toHaveBeenCalledTimes(reopened ? 2 : 1);
   });
 
-  it('rewinds to the home entry after a reload on a pushed screen', () => {
-    const { win, at } = fakeWindow({ orvantaDepth: 2 });
+  it('after a reload on a pushed screen, walks back through the entries beneath it', () => {
+    const { win, back, at, walked } = fakeWindow(
+      { orvantaDepth: 2 },
+      {
+        path: '/courses/1/lessons/1',
+        beneath: [
+          [{ orvantaDepth: 0 }, '/'],
+          [{ orvantaDepth: 1 }, '/courses/1'],
+        ],
+      },
+    );
+    const systemBack = createSystemBack(win);
     const handler = jest.fn(() => true);
-    createSystemBack(win).subscribe(handler);
-    expect(at()).toBe(0);
+    systemBack.subscribe(handler);
+    systemBack.didRestore(['/', '/courses/1', '/courses/1/lessons/1']);
+    expect(at()).toBe(2); // nothing made again
+    back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    systemBack.didPop(1, true);
+    expect(walked()).toEqual(['/', '/courses/1']);
+  });
+
+  it('after a reload with a dialog open, steps back to the screen under it', () => {
+    const { win, at, walked } = fakeWindow(
+      { orvantaDepth: 2 },
+      {
+        path: '/settings',
+        beneath: [
+          [{ orvantaDepth: 0 }, '/'],
+          [{ orvantaDepth: 1 }, '/settings'],
+        ],
+      },
+    );
+    const handler = jest.fn(() => true);
+    const systemBack = createSystemBack(win);
+    systemBack.subscribe(handler);
+    systemBack.didRestore(['/', '/settings']);
+    expect(at()).toBe(1);
+    expect(walked()).toEqual(['/', '/settings']);
     expect(handler).not.toHaveBeenCalled();
   });
 });
@@ -131,20 +193,40 @@ describe('the address of each history entry', () => {
     expect(walked()).toEqual(['/', '/settings']);
   });
 
-  it('after a reload on a pushed screen, enters the stack again only once the rewind has landed', () => {
-    const { win, at, walked, landSteps } = fakeWindow(
-      { orvantaDepth: 2 },
-      { later: true, path: '/settings/about' },
-    );
+  it('makes an opened stack again at the first touch, so that WebKit walks its entries', () => {
+    const { win, touch, back, walked, untouched, landSteps } = fakeWindow(null, {
+      later: true,
+      path: '/settings/about',
+    });
     const systemBack = createSystemBack(win);
     const handler = jest.fn(() => true);
     systemBack.subscribe(handler);
     systemBack.didRestore(['/', '/settings', '/settings/about']);
-    systemBack.didPush(3, '/settings/about/credits');
-    expect(at()).toBe(0); // nothing pushed over the entry being left
+    expect(walked()).toEqual(['/', '/settings', '/settings/about']);
+    expect(untouched()).toEqual([1, 2]);
+    // The touch opens the credits: that push waits for the stack to be made again under it.
+    touch(() => systemBack.didPush(3, '/settings/about/credits'));
     landSteps();
     expect(walked()).toEqual(['/', '/settings', '/settings/about', '/settings/about/credits']);
+    expect(untouched()).toEqual([]);
     expect(handler).not.toHaveBeenCalled();
+    back();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the mark of entries made before a touch across a reload, and makes them again', () => {
+    const first = fakeWindow(null, { path: '/courses/2' });
+    createSystemBack(first.win).didRestore(['/', '/courses/2']);
+    const state = first.win.history.state;
+    const { win, touch, walked, pushes } = fakeWindow(state, {
+      path: '/courses/2',
+      beneath: [[{ orvantaDepth: 0 }, '/']],
+    });
+    createSystemBack(win).didRestore(['/', '/courses/2']);
+    expect(pushes()).toBe(0);
+    touch();
+    expect(pushes()).toBe(1);
+    expect(walked()).toEqual(['/', '/courses/2']);
   });
 
   it('waits for its own step back before pushing again, so the new entry is not stepped over', () => {

@@ -2,23 +2,35 @@ import type { SystemBack } from './types';
 
 // The browser's back button is the app's system back action. Every pushed screen adds a history
 // entry holding the stack depth, under the screen's address; a pop made by the app walks history
-// back without counting as a back action, and a reload on a pushed screen rewinds to the home
-// page's entry, from where the stack opened at that address is entered again.
-type Entry = { orvantaDepth: number };
+// back without counting as a back action.
+//
+// WebKit's Back (and Chromium's) skips entries that a page pushed without a recent user gesture.
+// So a reload keeps the entries the user walked (they are still there, beneath the reloaded one)
+// rather than making them again; a stack opened at an address, whose entries can only be made
+// before the user has touched the page, is made again at the first touch or key press, when
+// entries made count as the user's.
+type Entry = { orvantaDepth: number; orvantaUntouched?: true };
 
 function depthOf(state: unknown): number {
   const depth = (state as Entry | null)?.orvantaDepth;
   return typeof depth === 'number' && depth >= 0 ? depth : 0;
 }
 
+const gestures = ['pointerdown', 'keydown'] as const;
+
 export function createSystemBack(win: Window = window): SystemBack {
   let depth = 0;
+  // The address of each entry of the stack, the home page's first.
+  let paths: string[] = [win.location?.pathname ?? '/'];
   let handler: (() => boolean) | null = null;
   let forwardHandler: ((steps: number) => boolean) | null = null;
   // Steps through history that the app asked for and whose popstate has not come yet. Changes to
   // history wait for them: an entry pushed before a step lands would be the one stepped over.
   let ownSteps = 0;
   let waiting: (() => void)[] = [];
+  let touched = false;
+  // The entries above the home page's were made before the user touched the page.
+  let untouchedEntries = false;
 
   const step = (delta: number) => {
     ownSteps += 1;
@@ -28,11 +40,41 @@ export function createSystemBack(win: Window = window): SystemBack {
     if (ownSteps > 0) waiting.push(change);
     else change();
   };
-  const entry = (at: number): Entry => ({ orvantaDepth: at });
+  const entry = (at: number): Entry =>
+    at > 0 && untouchedEntries
+      ? { orvantaDepth: at, orvantaUntouched: true }
+      : { orvantaDepth: at };
+  const push = (at: number, path: string | undefined) => {
+    paths = [...paths.slice(0, at), path ?? paths[at - 1] ?? '/'];
+    win.history.pushState(entry(at), '', path);
+  };
+  /** Makes the entries of `stack` again from the home page's, which must be the current one. */
+  const enter = (stack: readonly string[]) => {
+    paths = [stack[0] ?? '/'];
+    win.history.replaceState(entry(0), '', paths[0]);
+    stack.slice(1).forEach((path, i) => push(i + 1, path));
+    depth = stack.length - 1;
+  };
+  /** Steps back to the home page's entry, then makes the stack's entries again. */
+  const reenter = (stack: readonly string[]) =>
+    whenSettled(() => {
+      if (depth > 0) step(-depth);
+      depth = 0;
+      whenSettled(() => enter(stack));
+    });
 
-  const reloadedDepth = depthOf(win.history.state);
-  if (reloadedDepth > 0) step(-reloadedDepth);
-  else win.history.replaceState(entry(0), '');
+  const reloaded = win.history.state as Entry | null;
+  const reloadedDepth = depthOf(reloaded);
+  if (reloadedDepth === 0) win.history.replaceState(entry(0), '');
+
+  const onGesture = () => {
+    touched = true;
+    gestures.forEach((name) => win.removeEventListener(name, onGesture, true));
+    if (!untouchedEntries) return;
+    untouchedEntries = false;
+    reenter(paths.slice(0, depth + 1));
+  };
+  gestures.forEach((name) => win.addEventListener(name, onGesture, true));
 
   win.addEventListener('popstate', (event) => {
     if (ownSteps > 0) {
@@ -56,34 +98,48 @@ export function createSystemBack(win: Window = window): SystemBack {
   });
 
   return {
-    didRestore(paths) {
-      whenSettled(() => {
-        if (depth > 0) {
-          step(-depth);
-          depth = 0;
-        }
+    didRestore(opened) {
+      const openedDepth = Math.max(0, opened.length - 1);
+      if (reloadedDepth > 0 && reloadedDepth >= openedDepth) {
+        // A reload: the entries beneath are the ones walked to this screen. Above the opened
+        // stack there can only be a dialog's, which the reload closed.
+        depth = reloadedDepth;
+        untouchedEntries = reloaded?.orvantaUntouched === true && !touched;
         whenSettled(() => {
-          win.history.replaceState(entry(0), '', paths[0] ?? '/');
-          paths.slice(1).forEach((path, i) => win.history.pushState(entry(i + 1), '', path));
-          depth = Math.max(0, paths.length - 1);
+          if (depth > openedDepth) step(openedDepth - depth);
+          depth = openedDepth;
+          paths = [...opened];
+          whenSettled(() => win.history.replaceState(entry(depth), '', opened[depth]));
         });
-      });
+        return;
+      }
+      untouchedEntries = openedDepth > 0 && !touched;
+      if (reloadedDepth > 0) {
+        depth = reloadedDepth;
+        reenter(opened);
+      } else {
+        whenSettled(() => enter(opened));
+      }
     },
     didPush(newDepth, path) {
       whenSettled(() => {
         depth = newDepth;
-        win.history.pushState(entry(newDepth), '', path);
+        push(newDepth, path);
       });
     },
     didPop(newDepth, bySystem) {
       whenSettled(() => {
         const steps = depth - newDepth;
         depth = newDepth;
+        paths = paths.slice(0, newDepth + 1);
         if (!bySystem && steps > 0) step(-steps);
       });
     },
     didChangePath(path) {
-      whenSettled(() => win.history.replaceState(entry(depth), '', path));
+      whenSettled(() => {
+        paths[depth] = path;
+        win.history.replaceState(entry(depth), '', path);
+      });
     },
     subscribe(next) {
       handler = next;
