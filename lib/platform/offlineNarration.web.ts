@@ -15,10 +15,13 @@ export function keepNarration(audioUrl: string, win: Window = window) {
   kept.add(audioUrl);
   const timing = timingFileOf(audioUrl);
   for (const url of timing ? [audioUrl, timing] : [audioUrl]) {
-    // The body is not needed here: the worker stores its own copy as it arrives.
+    // The worker stores its own copy as the body arrives; the body is read to its end and
+    // dropped (Firefox reports a body cancelled mid-way as the worker's failure). Past the HTTP
+    // cache: Firefox keeps the player's 206 there (its range being the whole file) and, once the
+    // server answers 304, hands that 206 to this whole-file request, which the worker cannot keep.
     win
-      .fetch(url, { headers: { [keepHeader]: '1' } })
-      .then((response) => response.body?.cancel())
+      .fetch(url, { headers: { [keepHeader]: '1' }, cache: 'no-store' })
+      .then((response) => response.body?.pipeTo(new WritableStream()))
       .catch(() => kept.delete(audioUrl));
   }
 }
