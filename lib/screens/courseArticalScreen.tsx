@@ -58,6 +58,9 @@ export function CourseArticalScreen({
   const { locale } = useL10n();
   const theme = useTheme();
   const { width: W, height: H } = useWindowDimensions();
+  // The width the text and picture really have: the window's, less a scrollbar where one takes
+  // room (a desktop browser). Measured from the picture, which fills it.
+  const [contentWidth, setContentWidth] = useState(W);
   const insets = useSafeAreaInsets();
   // Read once, as the reader is made: the size is chosen for the window it opened in.
   const [readerWindow] = useState(() => ({ width: W, pixelRatio: PixelRatio.get() }));
@@ -135,7 +138,11 @@ export function CourseArticalScreen({
         alwaysBounceVertical
         contentContainerStyle={{ paddingBottom: 0.15 * H + insets.bottom }}
       >
-        <View style={[styles.picture, { width: W, height: 0.3 * H }]}>
+        <View
+          style={[styles.picture, { height: 0.3 * H }]}
+          onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}
+          testID="lesson-picture"
+        >
           <FittedPicture source={imageAt(imageAsset)} style={styles.fill} fit="contain" />
         </View>
         <View style={{ height: 0.03 * H }} />
@@ -154,7 +161,7 @@ export function CourseArticalScreen({
             store={readAlong}
             paragraphs={paragraphs}
             textStyle={paragraphStyle}
-            paddingHorizontal={0.05 * W}
+            paddingHorizontal={0.05 * contentWidth}
             paddingVertical={0.03 * H}
             startColor={startColor}
             endColor={endColor}
@@ -166,7 +173,12 @@ export function CourseArticalScreen({
           <Text
             style={[
               styles.body,
-              { fontSize, lineHeight, paddingHorizontal: 0.05 * W, paddingVertical: 0.03 * H },
+              {
+                fontSize,
+                lineHeight,
+                paddingHorizontal: 0.05 * contentWidth,
+                paddingVertical: 0.03 * H,
+              },
             ]}
             {...scroll.textProps}
             testID="lesson-text"
