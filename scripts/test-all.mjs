@@ -1,7 +1,8 @@
 // npm test: everything, in the order that fails fastest. Typecheck (web, iOS and Android), lint
 // and formatting, the content check, the Gradle files of the Android modules, the Jest suites,
 // the Android and iOS bundles, then the web build (into dist-test/, so that a running npm start
-// keeps its dist/) and the browser tests against it. `node` steps run on the Node running this.
+// keeps its dist/) and the browser tests against it (in Chromium), then a short walk through the
+// same build in WebKit and Firefox. `node` steps run on the Node running this.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -17,6 +18,7 @@ const steps = [
   ['native bundles', 'node', ['scripts/check-native-bundles.mjs']],
   ['web build', 'node', ['scripts/build-web.mjs', 'dist-test']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
+  ['WebKit and Firefox', 'node', ['--test', '--test-concurrency=1', 'e2e/engines.smoke.mjs']],
 ];
 
 for (const [name, command, args] of steps) {
