@@ -20,7 +20,8 @@ const gestures = ['pointerdown', 'keydown'] as const;
 
 export function createSystemBack(win: Window = window): SystemBack {
   let depth = 0;
-  // The address of each entry of the stack, the home page's first.
+  // The address of each entry, the home page's first; those past `depth` are the ones Forward
+  // steps to, until a push replaces them.
   let paths: string[] = [win.location?.pathname ?? '/'];
   let handler: (() => boolean) | null = null;
   let forwardHandler: ((steps: number) => boolean) | null = null;
@@ -131,7 +132,6 @@ export function createSystemBack(win: Window = window): SystemBack {
       whenSettled(() => {
         const steps = depth - newDepth;
         depth = newDepth;
-        paths = paths.slice(0, newDepth + 1);
         if (!bySystem && steps > 0) step(-steps);
       });
     },
