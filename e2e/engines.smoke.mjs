@@ -29,12 +29,6 @@ const engines = [
     hint: firefoxInstallHint,
   },
 ];
-// Faults still open in an engine: their step runs and is reported, without failing the run.
-const openFaults = {
-  webkit: {
-    narration: 'after a seek while playing, the row keeps its loading ring',
-  },
-};
 // MiniBrowser's window is never narrower than 447 px.
 const sizes = [
   { name: 'phone', width: 450, height: 860 },
@@ -205,64 +199,58 @@ function walk(engine, size) {
     await until('the course list shown', shown, byTestId('course-card'));
   });
 
-  it(
-    'plays, seeks, pauses, keeps the narration and resumes it after a reload',
-    {
-      todo: openFaults[engine.id]?.narration,
-    },
-    async () => {
-      await openLesson();
-      await until('the play control', shown, byTestId('narration-play'));
-      await press(byTestId('narration-play'));
-      await until('the pause control', shown, byTestId('narration-pause'));
-      await until('the narration moving', () => {
-        const bar = document.querySelector('[data-testid="seek-bar"]');
-        return Number(bar?.ariaValueNow) > 300;
-      });
-      const bar = await browser.evaluate(() => {
-        const box = document.querySelector('[data-testid="seek-bar"]').getBoundingClientRect();
-        return { x: box.x, y: box.y, width: box.width, height: box.height };
-      });
-      await browser.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
-      const seeked = await until('the position past the middle', () => {
-        const bar = document.querySelector('[data-testid="seek-bar"]');
-        const [now, max] = [Number(bar.ariaValueNow), Number(bar.ariaValueMax)];
-        return now > max * 0.4 && { now, max };
-      });
-      const { max } = seeked;
-      // Playing on from there, with the pause control back.
-      await until(
-        'the narration playing on after the seek, with its pause control',
-        (from, sel) =>
-          Number(document.querySelector('[data-testid="seek-bar"]').ariaValueNow) > from + 300 &&
-          document.querySelector(sel) !== null,
-        seeked.now,
-        byTestId('narration-pause'),
-      );
-      await shot('playing after a seek');
-      await press(byTestId('narration-pause'));
-      await until('the play control after pausing', shown, byTestId('narration-play'));
-      const stored = await until('the position stored', () =>
-        Number(localStorage.getItem('narrationPosition.course1-lesson1')),
-      );
-      assert.ok(stored > max * 0.4 - 1000, `stored ${stored} of ${max}`);
-      assert.deepEqual(await until('the narration kept', keptNarration), [
-        '/narration/course1-lesson1.mp3',
-        '/narration/course1-lesson1.vtt',
-      ]);
+  it('plays, seeks, pauses, keeps the narration and resumes it after a reload', async () => {
+    await openLesson();
+    await until('the play control', shown, byTestId('narration-play'));
+    await press(byTestId('narration-play'));
+    await until('the pause control', shown, byTestId('narration-pause'));
+    await until('the narration moving', () => {
+      const bar = document.querySelector('[data-testid="seek-bar"]');
+      return Number(bar?.ariaValueNow) > 300;
+    });
+    const bar = await browser.evaluate(() => {
+      const box = document.querySelector('[data-testid="seek-bar"]').getBoundingClientRect();
+      return { x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+    await browser.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    const seeked = await until('the position past the middle', () => {
+      const bar = document.querySelector('[data-testid="seek-bar"]');
+      const [now, max] = [Number(bar.ariaValueNow), Number(bar.ariaValueMax)];
+      return now > max * 0.4 && { now, max };
+    });
+    const { max } = seeked;
+    // Playing on from there, with the pause control back.
+    await until(
+      'the narration playing on after the seek, with its pause control',
+      (from, sel) =>
+        Number(document.querySelector('[data-testid="seek-bar"]').ariaValueNow) > from + 300 &&
+        document.querySelector(sel) !== null,
+      seeked.now,
+      byTestId('narration-pause'),
+    );
+    await shot('playing after a seek');
+    await press(byTestId('narration-pause'));
+    await until('the play control after pausing', shown, byTestId('narration-play'));
+    const stored = await until('the position stored', () =>
+      Number(localStorage.getItem('narrationPosition.course1-lesson1')),
+    );
+    assert.ok(stored > max * 0.4 - 1000, `stored ${stored} of ${max}`);
+    assert.deepEqual(await until('the narration kept', keptNarration), [
+      '/narration/course1-lesson1.mp3',
+      '/narration/course1-lesson1.vtt',
+    ]);
 
-      await browser.reload();
-      await screen('the reader after a reload', byTestId('lesson-text'), '/courses/1/lessons/1');
-      await until('the play control', shown, byTestId('narration-play'));
-      await press(byTestId('narration-play'));
-      const resumed = await until('the narration playing', () => {
-        const bar = document.querySelector('[data-testid="seek-bar"]');
-        return Number(bar?.ariaValueNow) > 0 && Number(bar.ariaValueNow);
-      });
-      assert.ok(resumed >= stored - 1000, `resumed at ${resumed}, left at ${stored}`);
-      await press(byTestId('narration-pause'));
-    },
-  );
+    await browser.reload();
+    await screen('the reader after a reload', byTestId('lesson-text'), '/courses/1/lessons/1');
+    await until('the play control', shown, byTestId('narration-play'));
+    await press(byTestId('narration-play'));
+    const resumed = await until('the narration playing', () => {
+      const bar = document.querySelector('[data-testid="seek-bar"]');
+      return Number(bar?.ariaValueNow) > 0 && Number(bar.ariaValueNow);
+    });
+    assert.ok(resumed >= stored - 1000, `resumed at ${resumed}, left at ${stored}`);
+    await press(byTestId('narration-pause'));
+  });
 
   it('changes to Hindi, drawn in Devanagari, and opens a deep address after a reload', async () => {
     await browser.goto(`${origin}/`);
