@@ -108,6 +108,22 @@ describe('an address for every screen', () => {
     await context.close();
   });
 
+  it('ignores a fragment after an address, opened anew or typed after the shown one', async () => {
+    const { page, context, problems } = await harness.open({ path: '/courses/3#frag' });
+    await expectScreen(page, 'lessons3', '/courses/3');
+    assert.equal(new URL(page.url()).hash, '');
+    // Typed after the address of the screen shown: the browser adds an entry of its own.
+    await page.goto(`${harness.origin}/courses/3#again`);
+    await page.waitForTimeout(400);
+    await expectScreen(page, 'lessons3', '/courses/3');
+    assert.equal(new URL(page.url()).hash, '');
+    await page.goBack();
+    await page.goBack();
+    await expectScreen(page, 'courses', '/');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('goes forward to the screens back left, with an address that holds still', async () => {
     const { page, context, problems } = await harness.open();
     // Every address shown from now on, frame by frame, in order, once each time it changes.

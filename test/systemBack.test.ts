@@ -27,6 +27,9 @@ function fakeWindow(
     fire();
   };
   const win = {
+    get location() {
+      return new URL(urls[index]!, 'http://orvanta.test');
+    },
     history: {
       get state() {
         return entries[index];
@@ -72,6 +75,15 @@ function fakeWindow(
     at: () => index,
     /** The addresses of the entries up to the current one. */
     walked: () => urls.slice(0, index + 1),
+    /** What the browser does for a fragment typed after the address: an entry of its own. */
+    openFragment: (fragment: string) => {
+      entries.splice(index + 1);
+      urls.splice(index + 1);
+      entries.push(null);
+      urls.push(`${urls[index]!.split('#')[0]}#${fragment}`);
+      index += 1;
+      fire();
+    },
     landSteps: () => pending.splice(0).forEach(land),
   };
 }
@@ -227,6 +239,22 @@ describe('the address of each history entry', () => {
     touch();
     expect(pushes()).toBe(1);
     expect(walked()).toEqual(['/', '/courses/2']);
+  });
+
+  it('keeps the screen shown when a fragment is typed after its address, and drops the fragment', () => {
+    const { win, back, walked, openFragment } = fakeWindow();
+    const systemBack = createSystemBack(win);
+    const handler = jest.fn(() => true);
+    systemBack.subscribe(handler);
+    systemBack.didRestore(['/', '/courses/2']);
+    openFragment('frag');
+    expect(handler).not.toHaveBeenCalled();
+    expect(walked()).toEqual(['/', '/courses/2', '/courses/2']);
+    // As on any site, back from it shows the same screen; once more leaves it.
+    back();
+    expect(handler).not.toHaveBeenCalled();
+    back();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('waits for its own step back before pushing again, so the new entry is not stepped over', () => {

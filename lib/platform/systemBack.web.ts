@@ -11,6 +11,9 @@ import type { SystemBack } from './types';
 // entries made count as the user's.
 type Entry = { orvantaDepth: number; orvantaUntouched?: true };
 
+const isEntry = (state: unknown): state is Entry =>
+  typeof (state as Entry | null)?.orvantaDepth === 'number';
+
 function depthOf(state: unknown): number {
   const depth = (state as Entry | null)?.orvantaDepth;
   return typeof depth === 'number' && depth >= 0 ? depth : 0;
@@ -85,6 +88,12 @@ export function createSystemBack(win: Window = window): SystemBack {
         waiting = [];
         changes.forEach((change) => change());
       }
+      return;
+    }
+    if (!isEntry(event.state)) {
+      // An entry of the browser's own: a fragment typed after the address, or a link to one. It
+      // stands for the screen shown, which stays, and the fragment is dropped from the address.
+      win.history.replaceState(entry(depth), '', win.location.pathname);
       return;
     }
     const target = depthOf(event.state);
