@@ -202,9 +202,12 @@ describe('read-along on the real narration', () => {
   it('scrolls the marked paragraph into view while playing, but not for 5 s after a hand scroll', async () => {
     const starts = cueStarts();
     const { page, context, problems } = await harness.open(phone);
-    // Left in the second paragraph, which starts near the bottom of the screen.
+    // Left in the second paragraph, which at 22 px starts near the bottom of the screen.
     await page.evaluate(
-      ([key, ms]) => localStorage.setItem(key, String(ms)),
+      ([key, ms]) => {
+        localStorage.setItem(key, String(ms));
+        localStorage.setItem('sizeOfText', '22');
+      },
       [`narrationPosition.${lesson}`, starts[2] + 500],
     );
     await page.reload();
