@@ -5,12 +5,14 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   renameSync,
   rmSync,
+  symlinkSync,
   truncateSync,
   unlinkSync,
   utimesSync,
@@ -23,7 +25,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { compressBuild } from '../scripts/compress-build.mjs';
+import { compressBuild, precompressedList } from '../scripts/compress-build.mjs';
 import { get, startServerProcess } from './http.mjs';
 
 const canCountFiles = existsSync('/proc/self/fd');
@@ -243,23 +245,67 @@ describe('the web server under faults', () => {
     assert.ok(server.isRunning());
   });
 
-  it('uses a compressed copy only while it is at least as new as its file', async () => {
-    const stale = gzipSync('<!doctype html><p>an older page</p>');
+  it('uses a compressed copy only while its file has the content it was made from', async () => {
+    const dir = join(served, 'copies');
+    const page = `<!doctype html>${'<p>the page as built</p>'.repeat(20)}`;
+    const other = `<!doctype html>${'<p>the page restored</p>'.repeat(20)}`;
+    const aWeekAgo = Date.now() / 1000 - 7 * 86400;
     const cases = [
-      { copyAge: -60, expect: 'gzip' },
-      { copyAge: 0, expect: 'gzip' },
-      { copyAge: 60, expect: undefined },
+      { change: 'nothing', expect: 'gzip', body: page },
+      // Same size, an older date than the copy (cp -p, tar, rsync -t): only the content tells.
+      { change: 'file restored with an old date', expect: undefined, body: other },
+      { change: 'copy replaced by another', expect: undefined, body: page },
+      { change: 'copy a link', expect: undefined, body: page },
+      { change: 'list lost', expect: undefined, body: page },
     ];
-    for (const { copyAge, expect } of cases) {
-      const dir = join(served, 'age');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, 'page.html'), '<!doctype html><p>the page</p>');
-      writeFileSync(join(dir, 'page.html.gz'), stale);
-      const now = Date.now() / 1000;
-      utimesSync(join(dir, 'page.html'), now, now);
-      utimesSync(join(dir, 'page.html.gz'), now - copyAge, now - copyAge);
-      const res = await get(server.port, '/age/page.html', { 'Accept-Encoding': 'gzip' });
-      assert.equal(res.headers['content-encoding'], expect, `copy ${copyAge} s older`);
+    for (const { change, expect, body } of cases) {
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir);
+      writeFileSync(join(dir, 'page.html'), page);
+      await compressBuild(served);
+      if (change === 'file restored with an old date') {
+        writeFileSync(join(dir, 'page.html'), other);
+        utimesSync(join(dir, 'page.html'), aWeekAgo, aWeekAgo);
+      } else if (change === 'copy replaced by another') {
+        writeFileSync(join(dir, 'page.html.gz'), gzipSync(other));
+      } else if (change === 'copy a link') {
+        renameSync(join(dir, 'page.html.gz'), join(work, 'page.html.gz'));
+        symlinkSync(join(work, 'page.html.gz'), join(dir, 'page.html.gz'));
+      } else if (change === 'list lost') {
+        unlinkSync(join(served, precompressedList));
+      }
+      const res = await get(server.port, '/copies/page.html', { 'Accept-Encoding': 'gzip' });
+      assert.equal(res.headers['content-encoding'], expect, change);
+      assert.equal((expect ? gunzipSync(res.body) : res.body).toString(), body, change);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves no file that a link places outside its folder', async () => {
+    const outside = join(work, 'outside');
+    mkdirSync(join(outside, 'folder'), { recursive: true });
+    writeFileSync(join(outside, 'secret.js'), 'the secret');
+    writeFileSync(join(outside, 'folder/secret.js'), 'the secret');
+    writeFileSync(join(served, 'inside.js'), 'inside');
+    symlinkSync(join(outside, 'secret.js'), join(served, 'file-link.js'));
+    symlinkSync(join(outside, 'folder'), join(served, 'folder-link'));
+    symlinkSync('inside.js', join(served, 'inside-link.js'));
+    // A link in public/ as the export copies it (fs.cp, which keeps links).
+    const publicDir = join(work, 'public');
+    mkdirSync(publicDir);
+    symlinkSync(join(outside, 'secret.js'), join(publicDir, 'copied-link.js'));
+    cpSync(publicDir, served, { recursive: true, force: true });
+    const cases = [
+      { path: '/file-link.js', status: 404 },
+      { path: '/folder-link/secret.js', status: 404 },
+      { path: '/copied-link.js', status: 404 },
+      { path: '/inside-link.js', status: 200, body: 'inside' },
+    ];
+    for (const { path, status, body } of cases) {
+      const res = await get(server.port, path);
+      assert.equal(res.status, status, path);
+      assert.ok(!res.body.toString().includes('the secret'), path);
+      if (body) assert.equal(res.body.toString(), body, path);
     }
   });
 });

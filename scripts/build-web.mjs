@@ -3,10 +3,11 @@
 // (publish-build.mjs) so that a server running on the target keeps answering through a rebuild.
 //
 //   node scripts/build-web.mjs [folder]      (default dist/)
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
 import { compressBuild } from './compress-build.mjs';
@@ -35,21 +36,37 @@ const finishingSteps = (projectDir) =>
     ? [joinStartScripts, markEagerCompile, prerenderHome, writeServiceWorker, compressBuild]
     : [writeServiceWorker, compressBuild];
 
-function exportWeb(projectDir, outputDir, quiet) {
+async function exportWeb(projectDir, outputDir, quiet) {
   // Expo's command line run with this Node, through its script rather than npx, so that the
   // same command works on Windows and on whichever Node runs the build.
   const cli = createRequire(resolve(projectDir, 'package.json')).resolve('expo/bin/cli');
-  const result = spawnSync(
+  const child = spawn(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: projectDir,
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: ['ignore', quiet ? 'ignore' : 'pipe', 'inherit'],
       env: { ...process.env, CI: '1' },
     },
   );
-  if (result.status !== 0) {
-    throw new Error(`expo export failed (${result.error?.message ?? `exit ${result.status}`})`);
+  // A build cut short by this process ending leaves no export running on its own.
+  const stop = () => child.kill();
+  process.once('exit', stop);
+  // Its last line names the staging folder, which is gone by the time anyone reads it.
+  if (!quiet) {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (!line.includes(outputDir)) console.log(line);
+    });
+  }
+  const [code, signal] = await new Promise((resolveExit) => {
+    child.once('error', (error) => resolveExit([error.message]));
+    child.once('exit', (...ended) => resolveExit(ended));
+  });
+  process.off('exit', stop);
+  if (code !== 0) {
+    throw new Error(
+      `expo export failed (${typeof code === 'string' ? code : `exit ${code ?? signal}`})`,
+    );
   }
 }
 
@@ -62,7 +79,7 @@ export async function buildWeb({
   const staging = `${target}.partial-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   try {
-    exportWeb(projectDir, staging, quiet);
+    await exportWeb(projectDir, staging, quiet);
     for (const step of finishingSteps(resolve(projectDir))) await step(staging);
     publishBuild(staging, target);
   } finally {

@@ -1,10 +1,12 @@
 // Brotli and gzip copies of the web build's text files (`index.html.br`, `index.html.gz`, …), made
-// once when the build is made, so that a server sends them without compressing per request. They
-// are written after their source, so a copy older than its source is one a rebuild left behind.
-// A copy is kept only where it saves a tenth or more; pictures, audio and woff2 fonts are
-// compressed already and left alone.
+// once when the build is made, so that a server sends them without compressing per request. Each
+// copy is listed in `precompressed.json` with the size and hash of the content it was made from,
+// so that a server uses it only while its file still has that content: dates say nothing once a
+// file is restored with an old one (`cp -p`, tar, `rsync -t`). A copy is kept only where it saves
+// a tenth or more; pictures, audio and woff2 fonts are compressed already and left alone.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -42,6 +44,14 @@ const compressors = {
   gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
 };
 
+/**
+ * The list of copies at the build's root: for each file's path, the size and hash of the content
+ * the copies were made from, and each copy's own (`{ size, sha256, br: { size, sha256 }, … }`).
+ */
+export const precompressedList = 'precompressed.json';
+
+export const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
 async function filesUnder(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries
@@ -49,22 +59,26 @@ async function filesUnder(dir) {
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** Writes the compressed copies beside each text file of `dir`; returns how many were kept. */
+/** Writes the compressed copies beside each text file of `dir` and their list; returns how many. */
 export async function compressBuild(dir) {
   const files = (await filesUnder(dir)).filter((file) =>
     compressibleExtensions.has(extname(file).toLowerCase()),
   );
-  let kept = 0;
+  const list = {};
   await Promise.all(
     files.map(async (file) => {
       const bytes = await readFile(file);
+      const entry = { size: bytes.length, sha256: contentHash(bytes) };
       for (const { name, suffix } of encodings) {
         const packed = await compressors[name](bytes);
         if (packed.length > bytes.length * 0.9) continue;
         await writeFile(file + suffix, packed);
-        kept++;
+        entry[name] = { size: packed.length, sha256: contentHash(packed) };
       }
+      if (Object.keys(entry).length > 2) list[relative(dir, file).split(sep).join('/')] = entry;
     }),
   );
-  return kept;
+  const sorted = Object.fromEntries(Object.entries(list).sort(([a], [b]) => a.localeCompare(b)));
+  await writeFile(join(dir, precompressedList), `${JSON.stringify(sorted, null, 1)}\n`);
+  return Object.values(list).reduce((sum, entry) => sum + Object.keys(entry).length - 2, 0);
 }

@@ -8,7 +8,7 @@
 //
 //   node scripts/serve.mjs [folder]      (default dist/; PORT and HOST as for npm start)
 import { readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,7 +17,13 @@ import mime from 'mime-types';
 import Negotiator from 'negotiator';
 import send from 'send';
 
-import { compressibleExtensions, encodings } from './compress-build.mjs';
+import {
+  compressibleExtensions,
+  contentHash,
+  encodings,
+  precompressedList,
+} from './compress-build.mjs';
+import { endWithParent, listenAddress, portProblem, servedAddresses } from './server-command.mjs';
 
 /** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
 export const contentSecurityPolicy = [
@@ -75,69 +81,129 @@ function fail(res, error) {
   plain(res, error.status ?? error.statusCode ?? 500, error.headers);
 }
 
-/**
- * The file a request path names inside the build: `{ file, urlPath }`, the app's page for paths
- * without a file extension that name no file, or a status to answer with.
- */
-async function locate(base, requestUrl) {
-  const urlPath = requestUrl.replace(/[?#].*$/s, '');
-  if (!urlPath.startsWith('/')) return { status: 400 };
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return { status: 400 };
+const isInside = (path, folder) => path === folder || path.startsWith(folder + sep);
+
+/** A stat's identity: a write, a rename or a restored date all change it (ctime at least). */
+const statKey = (info) => `${info.dev}:${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}`;
+
+/** The served folder: where a request's file is, and which build-time copy of it is current. */
+function servedBuild(root) {
+  const base = resolve(root);
+  /** Content hashes by path, each with the stat it was taken at. */
+  const hashes = new Map();
+  let list = { key: null, entries: {} };
+
+  async function hashOf(file, info) {
+    const known = hashes.get(file);
+    if (known?.key === statKey(info)) return known.sha256;
+    const sha256 = contentHash(await readFile(file));
+    if (hashes.size > 10_000) hashes.clear();
+    hashes.set(file, { key: statKey(info), sha256 });
+    return sha256;
   }
-  if (decoded.includes('\0')) return { status: 400 };
-  const file = resolve(base, '.' + posix.normalize('/' + decoded));
-  if (file !== base && !file.startsWith(base + sep)) return { status: 404 };
-  if (await isFile(file)) return { file, urlPath };
-  if (extname(decoded) !== '') return { status: 404 };
-  return { file: join(base, 'index.html'), urlPath: '/index.html' };
+
+  async function copiesList(realBase) {
+    const path = join(realBase, precompressedList);
+    const info = await lstat(path).catch(() => null);
+    if (!info?.isFile()) return {};
+    if (list.key !== statKey(info)) {
+      let entries = {};
+      try {
+        entries = JSON.parse(await readFile(path, 'utf8'));
+      } catch {
+        // Half-written or not ours: no copy is used until it reads again.
+      }
+      list = { key: statKey(info), entries };
+    }
+    return list.entries;
+  }
+
+  /** A regular file (no link) whose size and hash are `expected`'s. */
+  async function matches(file, expected) {
+    const info = await lstat(file).catch(() => null);
+    return (
+      info?.isFile() === true &&
+      info.size === expected?.size &&
+      (await hashOf(file, info)) === expected.sha256
+    );
+  }
+
+  return {
+    /**
+     * The file a request path names inside the build: `{ file, servedPath, realBase }` with every
+     * link resolved (a link is followed only to a file inside the folder), the app's page for
+     * paths without a file extension that name no file, or a status to answer with.
+     */
+    async locate(requestUrl) {
+      const urlPath = requestUrl.replace(/[?#].*$/s, '');
+      if (!urlPath.startsWith('/')) return { status: 400 };
+      let decoded;
+      try {
+        decoded = decodeURIComponent(urlPath);
+      } catch {
+        return { status: 400 };
+      }
+      if (decoded.includes('\0')) return { status: 400 };
+      const named = resolve(base, '.' + posix.normalize('/' + decoded));
+      if (!isInside(named, base)) return { status: 404 };
+      const realBase = await realpath(base).catch(() => null);
+      if (!realBase) return { status: 404 };
+      const inside = async (path) => {
+        const real = await realpath(path).catch(() => null);
+        return real && isInside(real, realBase) && (await isFile(real)) ? real : null;
+      };
+      let file = await inside(named);
+      if (!file) {
+        if (extname(decoded) !== '' || (await isFile(named))) return { status: 404 };
+        file = await inside(join(base, 'index.html'));
+        if (!file) return { status: 404 };
+      }
+      return { file, realBase, servedPath: relative(realBase, file).split(sep).join('/') };
+    },
+    /** The build-time copy to send instead of `file`, if the browser takes one and it is current. */
+    async compressedCopy(req, { file, realBase, servedPath }) {
+      const accepted = new Negotiator(req).encodings(
+        encodings.map((e) => e.name),
+        { preferred: encodings.map((e) => e.name) },
+      );
+      if (accepted.length === 0) return null;
+      const entry = (await copiesList(realBase))[servedPath];
+      if (!entry || !(await matches(file, entry))) return null;
+      for (const name of accepted) {
+        const encoding = encodings.find((e) => e.name === name);
+        if (await matches(file + encoding.suffix, entry[name])) return encoding;
+      }
+      return null;
+    },
+  };
 }
 
-/** The build-time copy to send instead of `file`, if the browser takes one and it is current. */
-async function compressedCopy(req, file) {
-  const accepted = new Negotiator(req).encodings(
-    encodings.map((e) => e.name),
-    { preferred: encodings.map((e) => e.name) },
-  );
-  const source = await stat(file).catch(() => null);
-  if (!source) return null;
-  for (const name of accepted) {
-    const encoding = encodings.find((e) => e.name === name);
-    const copy = await stat(file + encoding.suffix).catch(() => null);
-    // A copy older than its file was left by an earlier build.
-    if (copy?.isFile() && copy.mtimeMs >= source.mtimeMs) return encoding;
-  }
-  return null;
-}
-
-async function answer(base, req, res) {
+async function answer(build, req, res) {
   for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return plain(res, 405, { Allow: 'GET, HEAD' });
   }
-  const found = await locate(base, req.url ?? '/');
+  const found = await build.locate(req.url ?? '/');
   if (found.status) return plain(res, found.status);
-  const { file } = found;
-  let { urlPath } = found;
+  const { file, realBase, servedPath } = found;
 
   const type = extname(file).toLowerCase();
   res.setHeader('Content-Type', mime.contentType(type) || 'application/octet-stream');
-  const servedPath = relative(base, file).split(sep).join('/');
   res.setHeader('Cache-Control', contentHashed.test(servedPath) ? immutableCaching : 'no-cache');
+  let sentPath = servedPath;
   if (compressibleExtensions.has(type)) {
     res.setHeader('Vary', 'Accept-Encoding');
     // A range is of the file as it is on disk (the narration, a resumed download).
-    const encoding = req.headers.range ? null : await compressedCopy(req, file);
+    const encoding = req.headers.range ? null : await build.compressedCopy(req, found);
     if (encoding) {
       res.setHeader('Content-Encoding', encoding.name);
-      urlPath += encoding.suffix;
+      sentPath += encoding.suffix;
     }
   }
 
-  const sender = send(req, urlPath, { root: base, index: false, cacheControl: false });
+  // The resolved path, so that send opens the file that was checked rather than a link.
+  const urlPath = '/' + sentPath.split('/').map(encodeURIComponent).join('/');
+  const sender = send(req, urlPath, { root: realBase, index: false, cacheControl: false });
   sender.on('error', (error) => fail(res, error));
   // Only when the file became a folder after it was found.
   sender.on('directory', () => plain(res, 404));
@@ -197,7 +263,7 @@ export function startServer({
   host = '127.0.0.1',
   limits: chosenLimits = {},
 } = {}) {
-  const base = resolve(root);
+  const build = servedBuild(root);
   const limits = { ...defaultLimits, ...chosenLimits };
   /** Each connection's requests not answered yet (the one being answered and those after it). */
   const unanswered = new WeakMap();
@@ -224,7 +290,7 @@ export function startServer({
           socket.resume();
         }
       });
-      const respond = () => answer(base, req, res).catch((error) => fail(res, error));
+      const respond = () => answer(build, req, res).catch((error) => fail(res, error));
       // A pipelined request waits for the answers before it on its connection. Its file is
       // opened only when its turn comes, so that a client that sends many and never reads holds
       // one open file, and none once it has gone (a turn that never comes opens nothing).
@@ -274,10 +340,13 @@ export function startServer({
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const server = await startServer({
-    root: process.argv[2] ?? 'dist',
-    port: Number(process.env.PORT ?? 8080),
-    host: process.env.HOST ?? '127.0.0.1',
-  });
-  console.log(`Orvanta is served on http://localhost:${server.address().port}`);
+  const address = listenAddress();
+  const problem = address.problem ?? (await portProblem(address.port, address.host));
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+  const server = await startServer({ root: process.argv[2] ?? 'dist', ...address });
+  endWithParent();
+  console.log(`Orvanta is served on ${servedAddresses(server, address.host).join(' and ')}`);
 }
