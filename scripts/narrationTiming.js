@@ -1,25 +1,17 @@
 // The narration's timing files: one WebVTT file beside each lesson's MP3, with a cue for the title
 // and then one cue per paragraph, its text the paragraph exactly as the lesson file has it. The
-// narration script writes them; the content check reads them back, together with the MP3's length
-// taken from its frame headers, so the voice stays in step with the text.
+// narration script writes them; the content check reads them back with the app's own reader
+// (lib/content/webVtt.js), together with the MP3's length taken from its frame headers, so the
+// voice stays in step with the text and the app takes every file the check passes.
 // A plain CommonJS module: the scripts import it, and the Jest tests require it.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const PARAGRAPH_MARK = '\u21B5';
+const { lessonParagraphs, parseWebVtt } = require('../lib/content/webVtt.js');
 
 /**
- * The paragraphs of a lesson's "info", in the order the reader shows them.
- * @param {string} info
- * @returns {string[]}
- */
-function lessonParagraphs(info) {
-  return info.split(PARAGRAPH_MARK).filter((p) => p.trim() !== '');
-}
-
-/**
- * @typedef {{ id?: string, start: number, end: number, text: string }} Cue
- * Times are in seconds.
+ * @typedef {{ id?: string, start: number, end: number, text: string }} TimedText
+ * A cue as the narration script writes it, its times in seconds.
  */
 
 /** @param {number} seconds @returns {string} hh:mm:ss.mmm */
@@ -33,23 +25,10 @@ function formatTimestamp(seconds) {
   return `${two(h)}:${two(m)}:${two(s)}.${String(ms % 1000).padStart(3, '0')}`;
 }
 
-/** @param {string} text @returns {number} seconds, or NaN when it is not a WebVTT timestamp */
-function parseTimestamp(text) {
-  const m = /^(?:(\d{2,}):)?([0-5]\d):([0-5]\d)\.(\d{3})$/.exec(text);
-  if (!m) return NaN;
-  return Number(m[1] ?? 0) * 3600 + Number(m[2]) * 60 + Number(m[3]) + Number(m[4]) / 1000;
-}
-
 const escapeCueText = (/** @type {string} */ text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const unescapeCueText = (/** @type {string} */ text) =>
-  text
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&nbsp;/g, '\u00A0')
-    .replace(/&amp;/g, '&');
 
-/** @param {Cue[]} cues @returns {string} */
+/** @param {TimedText[]} cues @returns {string} */
 function writeWebVtt(cues) {
   const blocks = cues.map((cue) => {
     if (/[\r\n]/.test(cue.text)) throw new Error(`cue text has a line break: ${cue.text}`);
@@ -57,52 +36,6 @@ function writeWebVtt(cues) {
     return [cue.id, timing, escapeCueText(cue.text)].filter((line) => line !== undefined);
   });
   return ['WEBVTT', ...blocks.map((lines) => lines.join('\n'))].join('\n\n') + '\n';
-}
-
-/**
- * Reads the cues of a WebVTT file. Throws on anything that is not a valid file: a missing
- * "WEBVTT" line, a block without timings, a bad timestamp, or a cue that ends before it starts.
- * @param {string} source
- * @returns {Cue[]}
- */
-function parseWebVtt(source) {
-  const lines = source.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
-  if (!/^WEBVTT(?:[ \t].*)?$/.test(lines[0] ?? '')) throw new Error('no "WEBVTT" line at the top');
-  let i = 1;
-  while (i < lines.length && lines[i] !== '') i++; // the header's own lines
-  /** @type {Cue[]} */
-  const cues = [];
-  while (i < lines.length) {
-    if (lines[i] === '') {
-      i++;
-      continue;
-    }
-    const first = i;
-    const block = [];
-    while (i < lines.length && lines[i] !== '') block.push(lines[i++]);
-    const timingAt = block[0].includes('-->') ? 0 : block[1]?.includes('-->') ? 1 : -1;
-    if (timingAt < 0) {
-      if (/^(NOTE|STYLE|REGION)(?:[ \t]|$)/.test(block[0])) continue;
-      throw new Error(`line ${first + 1}: a cue without timings`);
-    }
-    const lineNo = first + 1 + timingAt;
-    const m = /^(\S+)[ \t]+-->[ \t]+(\S+)(?:[ \t].*)?$/.exec(block[timingAt]);
-    if (!m) throw new Error(`line ${lineNo}: bad timing line "${block[timingAt]}"`);
-    const start = parseTimestamp(m[1]);
-    const end = parseTimestamp(m[2]);
-    for (const [value, text] of [
-      [start, m[1]],
-      [end, m[2]],
-    ]) {
-      if (Number.isNaN(value)) throw new Error(`line ${lineNo}: bad timestamp "${text}"`);
-    }
-    if (end <= start) throw new Error(`line ${lineNo}: the cue ends before it starts`);
-    /** @type {Cue} */
-    const cue = { start, end, text: unescapeCueText(block.slice(timingAt + 1).join('\n')) };
-    if (timingAt === 1) cue.id = block[0];
-    cues.push(cue);
-  }
-  return cues;
 }
 
 // MPEG audio frame headers: bit rates in kbit/s by version family and layer, sample rates by version.
@@ -239,6 +172,7 @@ function checkNarrationTiming({ title, paragraphs, vtt, audioSeconds }) {
   } catch (error) {
     return [/** @type {Error} */ (error).message];
   }
+  /** @type {string[]} */
   const problems = [];
   if (cues.length !== paragraphs.length + 1) {
     problems.push(
@@ -251,17 +185,12 @@ function checkNarrationTiming({ title, paragraphs, vtt, audioSeconds }) {
         problems.push(`cue ${p + 2} differs from paragraph ${p + 1} of the lesson`);
     });
   }
-  cues.forEach((cue, c) => {
-    const before = cues[c - 1];
-    if (!before) return;
-    if (cue.start < before.start) problems.push(`cue ${c + 1} starts before cue ${c}`);
-    else if (cue.start < before.end) problems.push(`cue ${c + 1} overlaps cue ${c}`);
-  });
   if (audioSeconds !== null) {
     cues.forEach((cue, c) => {
-      if (cue.end > audioSeconds + ROUNDING_S)
+      const end = cue.endUs / 1e6;
+      if (end > audioSeconds + ROUNDING_S)
         problems.push(
-          `cue ${c + 1} ends at ${cue.end.toFixed(3)} s, after the audio (${audioSeconds.toFixed(3)} s)`,
+          `cue ${c + 1} ends at ${end.toFixed(3)} s, after the audio (${audioSeconds.toFixed(3)} s)`,
         );
     });
   }
@@ -316,12 +245,8 @@ function checkNarrationFiles(publicDir, courses) {
 }
 
 module.exports = {
-  PARAGRAPH_MARK,
-  lessonParagraphs,
   formatTimestamp,
-  parseTimestamp,
   writeWebVtt,
-  parseWebVtt,
   mp3Duration,
   checkNarrationTiming,
   checkNarrationFiles,

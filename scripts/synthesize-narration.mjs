@@ -55,12 +55,8 @@ import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import {
-  checkNarrationTiming,
-  lessonParagraphs,
-  mp3Duration,
-  writeWebVtt,
-} from './narrationTiming.js';
+import { lessonParagraphs } from '../lib/content/webVtt.js';
+import { checkNarrationTiming, mp3Duration, writeWebVtt } from './narrationTiming.js';
 import {
   PRONUNCIATIONS,
   checkSpokenWords,

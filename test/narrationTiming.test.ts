@@ -7,9 +7,10 @@ import {
   checkNarrationTiming,
   formatTimestamp,
   mp3Duration,
-  parseWebVtt,
   writeWebVtt,
 } from '../scripts/narrationTiming';
+import { paragraphTimings } from '../lib/content/narrationTimings';
+import { lessonParagraphs, parseWebVtt } from '../lib/content/webVtt';
 
 // MPEG frames as the narration uses them (MPEG-2 Layer III, 32 kbit/s, 22050 Hz, mono: 576
 // samples in 104 bytes, 105 with the padding bit) and MPEG-1 Layer III at 128 kbit/s, 44100 Hz,
@@ -91,60 +92,17 @@ describe('the MP3 length from its frame headers', () => {
   });
 });
 
-describe('the WebVTT cues', () => {
-  it('reads a file with identifiers, a note, an optional hour, CRLF and escaped text', () => {
-    const source =
-      '\uFEFFWEBVTT - narration\r\n\r\nNOTE made by the script\r\n\r\ntitle\r\n00:00.450 --> 00:02.459\r\nA &amp; B\r\n\r\n' +
-      '01:00:03.659 --> 01:00:16.774 align:start\r\n1 &lt; 2 &gt; 0\r\nsecond line\r\n';
-    expect(parseWebVtt(source)).toEqual([
-      { id: 'title', start: 0.45, end: 2.459, text: 'A & B' },
-      { start: 3603.659, end: 3616.774, text: '1 < 2 > 0\nsecond line' },
-    ]);
-  });
-
-  it('reads back what it writes, to the millisecond', () => {
+describe('the WebVTT cues the script writes', () => {
+  it('are read back by the app’s reader, to the millisecond', () => {
     const cues = [
       { id: 'title', start: 0.4501, end: 2.4594, text: 'Stars & <galaxies>' },
       { id: 'p1', start: 59.9996, end: 3661.5, text: 'Andromeda’s gap shrinks — by 400,000 km' },
     ];
     expect(parseWebVtt(writeWebVtt(cues))).toEqual([
-      { ...cues[0], start: 0.45, end: 2.459 },
-      { ...cues[1], start: 60, end: 3661.5 },
+      { id: 'title', startUs: 450_000, endUs: 2_459_000, text: cues[0]!.text },
+      { id: 'p1', startUs: 60_000_000, endUs: 3_661_500_000, text: cues[1]!.text },
     ]);
     expect(formatTimestamp(59.9996)).toBe('00:01:00.000');
-  });
-
-  it.each([
-    ['an empty file', '', /no "WEBVTT" line/],
-    ['another format', '1\n00:00:01,000 --> 00:00:02,000\nhello\n', /no "WEBVTT" line/],
-    [
-      'comma decimals',
-      'WEBVTT\n\n00:00:01,000 --> 00:00:02,000\nhello\n',
-      /bad timestamp "00:00:01,000"/,
-    ],
-    [
-      'seconds past 59',
-      'WEBVTT\n\n00:00:60.000 --> 00:01:02.000\nhello\n',
-      /bad timestamp "00:00:60.000"/,
-    ],
-    [
-      'a one-digit hour',
-      'WEBVTT\n\n0:00:01.000 --> 0:00:02.000\nhello\n',
-      /bad timestamp "0:00:01.000"/,
-    ],
-    [
-      'missing milliseconds',
-      'WEBVTT\n\n00:01 --> 00:02.000\nhello\n',
-      /line 3: bad timestamp "00:01"/,
-    ],
-    ['no arrow', 'WEBVTT\n\n00:01.000 00:02.000\nhello\n', /line 3: a cue without timings/],
-    [
-      'a cue that ends before it starts',
-      'WEBVTT\n\n00:05.000 --> 00:04.000\nhello\n',
-      /ends before it starts/,
-    ],
-  ])('refuses %s', (_, source, message) => {
-    expect(() => parseWebVtt(source)).toThrow(message);
   });
 });
 
@@ -159,7 +117,7 @@ describe('a lesson’s timing file against its text and audio', () => {
     ['a sound file', sound, 10.3, []],
     ['a sound file whose audio length is unknown', sound, null, []],
     ['a missing file', null, 10.3, [/missing/]],
-    ['a file with no cues', 'WEBVTT\n', 10.3, [/0 paragraph cue\(s\).*2 paragraph\(s\)/]],
+    ['a file with no cues', 'WEBVTT\n', 10.3, [/no cues/]],
     [
       'a paragraph too few',
       vtt([0.45, 2, title], [3.2, 6, paragraphs[0]!]),
@@ -182,19 +140,19 @@ describe('a lesson’s timing file against its text and audio', () => {
       'overlapping cues',
       vtt([0.45, 2, title], [1.5, 6, paragraphs[0]!], [6.9, 9.5, paragraphs[1]!]),
       10.3,
-      [/cue 2 overlaps cue 1/],
+      [/cue 2 overlaps the cue ahead of it/],
     ],
     [
       'cues out of order',
       vtt([0.45, 2, title], [6.9, 9.5, paragraphs[0]!], [3.2, 6, paragraphs[1]!]),
       10.3,
-      [/cue 3 starts before cue 2/],
+      [/cue 3 starts before the cue ahead of it/],
     ],
     [
       'a bad timestamp',
       sound.replace('00:00:03.200', '00:00:3.2'),
       10.3,
-      [/bad timestamp "00:00:3.2"/],
+      [/"00:00:3.2" is not a timestamp/],
     ],
     [
       'cues running past the audio',
@@ -205,6 +163,34 @@ describe('a lesson’s timing file against its text and audio', () => {
   ])('%s', (_, file, audioSeconds, expected) => {
     const problems = checkNarrationTiming({ title, paragraphs, vtt: file, audioSeconds });
     expect(problems).toEqual(expected.map((m) => expect.stringMatching(m)));
+  });
+});
+
+describe('the content check and the app’s reader', () => {
+  const title = 'When galaxies collide';
+  const vtt = (...cues: [number, number, string][]) =>
+    writeWebVtt(cues.map(([start, end, text]) => ({ start, end, text })));
+  const twoParagraphs = vtt([0.45, 2, title], [3.2, 6, 'One.'], [6.9, 9.5, 'Two.']);
+
+  // Each file is judged alike: the check passes it exactly when the reader takes it.
+  it.each([
+    ['a sound file', 'One.\u21B5Two.', twoParagraphs, true],
+    // The reader shows the blank line as a paragraph of its own, so it needs its own cue: an
+    // earlier check left blank paragraphs out and passed this file.
+    ['a blank paragraph without a cue', 'One.\u21B5\u21B5Two.', twoParagraphs, false],
+    ['a cue glued to the header', 'One.\u21B5Two.', twoParagraphs.replace('\n\n', '\n'), false],
+    [
+      'a blank line of spaces between two cues',
+      'One.\u21B5Two.',
+      twoParagraphs.replace('\n\n00:00:06', '\n  \n00:00:06'),
+      true,
+    ],
+  ])('%s', (_, info, file, sound) => {
+    const paragraphs = lessonParagraphs(info);
+    const problems = checkNarrationTiming({ title, paragraphs, vtt: file, audioSeconds: 10 });
+    expect(problems.length === 0).toBe(sound);
+    if (sound) expect(paragraphTimings(file, paragraphs.length)).toHaveLength(paragraphs.length);
+    else expect(() => paragraphTimings(file, paragraphs.length)).toThrow();
   });
 });
 

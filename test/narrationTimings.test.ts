@@ -14,21 +14,25 @@ describe('reading a narration timing file', () => {
       '00:00:02.950 --> 00:00:22.100 align:start\r\nFirst line\r\nsecond line\r\n\r\n' +
       'para-2\n01:00:00.000 --> 01:00:01.001\n&lt;3 stars&gt; &#x2605;\n';
     expect(parseWebVtt(file)).toEqual([
-      { startUs: 400_000, endUs: 1_750_000, text: 'The Sun & its planets' },
+      { id: '1', startUs: 400_000, endUs: 1_750_000, text: 'The Sun & its planets' },
       { startUs: 2_950_000, endUs: 22_100_000, text: 'First line\nsecond line' },
-      { startUs: 3_600_000_000, endUs: 3_601_001_000, text: '<3 stars> ★' },
+      { id: 'para-2', startUs: 3_600_000_000, endUs: 3_601_001_000, text: '<3 stars> ★' },
     ]);
   });
 
   it.each([
     ['an empty text', '', /WEBVTT/],
     ['a page instead of a file', '<!DOCTYPE html><html></html>', /WEBVTT/],
+    ['another format', '1\n00:00:01,000 --> 00:00:02,000\nhello\n', /WEBVTT/],
     ['no cues', vtt('NOTE nothing yet'), /no cues/],
     ['a block without times', vtt('00:01.000 --> 00:02.000\nA', 'just some text'), /timing/],
     ['a cue glued to the header', 'WEBVTT\n00:01.000 --> 00:02.000\nA\n', /blank line/],
     ['minutes past 59', vtt('00:60.000 --> 01:02.000\nA'), /not a timestamp/],
     ['seconds past 59', vtt('00:00:61.000 --> 00:01:02.000\nA'), /not a timestamp/],
     ['two-digit milliseconds', vtt('00:01.00 --> 00:02.000\nA'), /not a timestamp/],
+    ['missing milliseconds', vtt('00:01 --> 00:02.000\nA'), /"00:01" is not a timestamp/],
+    ['a one-digit hour', vtt('0:00:01.000 --> 0:00:02.000\nA'), /not a timestamp/],
+    ['no arrow', vtt('00:01.000 00:02.000\nA'), /cue 1 has no timing line/],
     ['a comma for the decimal point', vtt('00:00:01,000 --> 00:00:02,000\nA'), /timestamp/],
     ['a negative time', vtt('-00:01.000 --> 00:02.000\nA'), /not a timestamp/],
     ['a cue that ends as it starts', vtt('00:02.000 --> 00:02.000\nA'), /ends before/],

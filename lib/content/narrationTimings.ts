@@ -6,9 +6,6 @@ export interface ParagraphTiming {
   endUs: number;
 }
 
-/** The lesson text's paragraphs: the lesson files mark each break with "↵". */
-export const paragraphsOf = (lessonBody: string) => lessonBody.split('\u21B5');
-
 /**
  * The paragraph times of a narration's timing file. The narration speaks the title first, so the
  * file has one cue for the title and then one per paragraph; any other count means the file does

@@ -3,7 +3,7 @@ import { PixelRatio, ScrollView, StyleSheet, Text, View, useWindowDimensions } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageAt } from '../content/images';
-import { paragraphsOf } from '../content/narrationTimings';
+import { lessonParagraphs } from '../content/webVtt';
 import { BannerSlot } from '../global/BannerSlot';
 import { FittedPicture } from '../global/FittedPicture';
 import { GradientTitleBar } from '../global/GradientTitleBar';
@@ -100,7 +100,7 @@ export function CourseArticalScreen({
   // After the steps above: the player is made and given the narration; leaving stops it.
   const narration = useNarrationPlayer(narrationUrl);
   const player = narration.player;
-  const paragraphs = useMemo(() => paragraphsOf(lessonBody), [lessonBody]);
+  const paragraphs = useMemo(() => lessonParagraphs(lessonBody), [lessonBody]);
   const readAlong = useReadAlong(player, narrationUrl, paragraphs.length, english);
   const lesson = lessonId ?? lessonIdOf(narrationUrl);
   const markRead = useLessonRead(lesson, onRead);
