@@ -17,11 +17,19 @@ after(() => harness?.close());
 
 const appScripts = /\/_expo\/static\/js\//;
 
-/** The page as first painted: the app's own scripts never arrive, so only the copy shows. */
+/** The page as first painted: the app's own scripts are empty, so only the copy shows. */
 async function openCopy({ locale = 'en-US', width = 412, height = 915, saved, path = '/' } = {}) {
   const context = await harness.browser.newContext({ locale, viewport: { width, height } });
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  await context.route(appScripts, (route) => route.abort());
+  // Empty rather than refused: a script that fails to load makes the page tell that the app
+  // could not start (e2e/serverRebuild.e2e.test.mjs).
+  await context.route(appScripts, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'Cache-Control': 'no-store' },
+      body: '',
+    }),
+  );
   if (saved) await context.addInitScript((value) => localStorage.setItem('locale', value), saved);
   const page = await context.newPage();
   const problems = [];

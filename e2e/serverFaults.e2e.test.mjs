@@ -199,16 +199,18 @@ describe('the web server under faults', () => {
     assert.ok(server.isRunning());
   });
 
-  it('serves the new page after a rebuild, whatever the encoding, and stays up through it', async () => {
-    // The rebuilds run in another process, as build-web.mjs would, while this one keeps asking.
+  it('serves a new page after a rebuild, whatever the encoding, and the files of the page before', async (t) => {
+    // The rebuilds run in another process, as build-web.mjs would, while this one keeps asking
+    // for the page and then for the script it names, as a browser does.
     const publisher = join(import.meta.dirname, '..', 'scripts', 'publish-build.mjs');
-    const pages = new Set([page(1).html]);
+    const pages = new Map([[page(1).html, page(1).script]]);
     const decode = { br: brotliDecompressSync, gzip: gunzipSync };
     let answers = 0;
+    const missing = [];
     for (let version = 2; version <= 4; version++) {
       const staging = join(work, `staging-${version}`);
       await writeBuild(staging, version, { extraFiles: 1500 });
-      pages.add(page(version).html);
+      pages.set(page(version).html, page(version).script);
       const rebuild = spawn(
         process.execPath,
         [
@@ -229,6 +231,8 @@ describe('the web server under faults', () => {
         const used = res.headers['content-encoding'];
         const html = (used ? decode[used](res.body) : res.body).toString();
         assert.ok(pages.has(html), `an answer that is no build's page: ${html.slice(0, 80)}`);
+        const script = await get(server.port, pages.get(html), { 'Accept-Encoding': encoding });
+        if (script.status !== 200) missing.push(`${script.status} ${pages.get(html)}`);
         answers++;
       }
       assert.equal(await done, 0);
@@ -237,10 +241,18 @@ describe('the web server under faults', () => {
         const used = res.headers['content-encoding'];
         assert.equal(used, encoding === 'identity' ? undefined : encoding);
         assert.equal((used ? decode[used](res.body) : res.body).toString(), page(version).html);
+        // The build before keeps its script and its compressed copies.
+        const before = await get(server.port, page(version - 1).script, {
+          'Accept-Encoding': encoding,
+        });
+        assert.equal(before.status, 200);
+        assert.equal(before.headers['content-encoding'], used);
       }
       assert.equal((await get(server.port, page(version).script)).status, 200);
-      assert.equal((await get(server.port, page(version - 1).script)).status, 404);
+      if (version > 2) assert.equal((await get(server.port, page(version - 2).script)).status, 404);
     }
+    t.diagnostic(`${answers} pages and their scripts fetched, ${missing.length} scripts missing`);
+    assert.deepEqual(missing, [], `${missing.length} of ${answers} pages' scripts missing`);
     assert.ok(answers > 0);
     assert.ok(server.isRunning());
   });

@@ -198,10 +198,26 @@ ${readFileSync(join(projectRoot, 'scripts/prerender/launchApp.js'), 'utf8')}`;
     // The writer comes after the English copy: a script before it would hold the rest of that
     // copy back until the script has been fetched and run, even where it writes nothing.
     // It also starts the app, whose script is preloaded beside the pictures instead of deferred.
-    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}" data-app="${appSrc}"></script></div>`,
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}" data-app="${appSrc}" data-start-failed="${startFailedTexts(drawn)}"></script></div>`,
     appPreload: `<link rel="preload" as="script" href="${appSrc}" />`,
     scripts: { [pickerSrc]: picker, [writerSrc]: writer },
   };
+}
+
+/**
+ * What the page says when the app's code cannot be fetched, by locale (message, button), from the
+ * app's own translations; written into an attribute, so escaped for one.
+ */
+function startFailedTexts(drawn) {
+  const texts = Object.fromEntries(
+    drawn.map(({ tag }) => {
+      const strings = JSON.parse(
+        readFileSync(join(projectRoot, `lib/jsonData/${tag}.json`), 'utf8'),
+      );
+      return [tag, [strings.startFailedText, strings.reloadBtnText]];
+    }),
+  );
+  return JSON.stringify(texts).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
 
 /** A launch script's address, named by its content so that a new build never meets an old copy. */

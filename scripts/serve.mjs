@@ -23,6 +23,7 @@ import {
   encodings,
   precompressedList,
 } from './compress-build.mjs';
+import { contentHashed } from './publish-build.mjs';
 import { endWithParent, listenAddress, portProblem, servedAddresses } from './server-command.mjs';
 
 /** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
@@ -48,9 +49,6 @@ export const securityHeaders = {
 };
 
 export const immutableCaching = 'public, max-age=31536000, immutable';
-
-/** Expo names its bundles and bundled pictures after their content, so they never change. */
-const contentHashed = /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]*[.-][0-9a-f]{20,}\.\w+$/i;
 
 const isFile = async (path) => (await stat(path).catch(() => null))?.isFile() === true;
 

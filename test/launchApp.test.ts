@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 
 // The page's script that starts the app's code at the end of the pre-rendered course list: the
 // code must not run before the browser has had a chance to draw the list, or a slow phone shows
-// a blank page while the app starts.
+// a blank page while the app starts; and when that code cannot be fetched, the page says so.
 const launcher = readFileSync(join(__dirname, '../scripts/prerender/launchApp.js'), 'utf8');
 
 interface Page {
@@ -12,23 +12,69 @@ interface Page {
   hidden?: boolean;
   /** The launcher's own tag carries the app's address; a page without it starts nothing. */
   appAddress?: string | null;
+  /** `data-start-failed` on the launcher's tag. */
+  failureTexts?: string | null;
+  startLocale?: string | null;
+}
+
+interface FakeElement {
+  tag: string;
+  src?: string;
+  textContent?: string;
+  attributes: Record<string, string>;
+  children: FakeElement[];
+  listeners: Record<string, () => void>;
+  style: Record<string, string>;
+}
+
+function element(tag: string): FakeElement & Record<string, unknown> {
+  const made: FakeElement & Record<string, unknown> = {
+    tag,
+    attributes: {},
+    children: [],
+    listeners: {},
+    style: {},
+    setAttribute: (name: string, value: string) => (made.attributes[name] = value),
+    appendChild: (child: FakeElement) => made.children.push(child),
+    addEventListener: (type: string, listener: () => void) => (made.listeners[type] = listener),
+  };
+  return made;
 }
 
 /** Runs the launcher on a page; returns what happened, in order, as the browser goes on. */
-function launch({ copyShown, hidden = false, appAddress = '/app.js' }: Page) {
+function launch({
+  copyShown,
+  hidden = false,
+  appAddress = '/app.js',
+  failureTexts = null,
+  startLocale = null,
+}: Page) {
   const events: string[] = [];
   const frames: (() => void)[] = [];
   const tasks: (() => void)[] = [];
+  const appended: FakeElement[] = [];
+  const location = { reload: () => events.push('reload') };
+  const attributes: Record<string, string | null> = {
+    'data-app': appAddress,
+    'data-start-failed': failureTexts,
+  };
   runInNewContext(launcher, {
     document: {
-      currentScript: { getAttribute: (name: string) => (name === 'data-app' ? appAddress : null) },
+      currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
       documentElement: {
         hasAttribute: (name: string) => copyShown && name === 'data-launch-locale',
+        getAttribute: (name: string) => (name === 'data-start-locale' ? startLocale : null),
       },
       visibilityState: hidden ? 'hidden' : 'visible',
-      createElement: () => ({ src: '' }),
-      body: { appendChild: (script: { src: string }) => events.push(`app ${script.src}`) },
+      createElement: element,
+      body: {
+        appendChild: (child: FakeElement) => {
+          appended.push(child);
+          events.push(child.tag === 'script' ? `app ${child.src}` : `shown ${child.tag}`);
+        },
+      },
     },
+    location,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => tasks.push(callback),
   });
@@ -37,7 +83,7 @@ function launch({ copyShown, hidden = false, appAddress = '/app.js' }: Page) {
   for (const callback of frames.splice(0)) callback();
   events.push('frame drawn');
   for (const task of tasks.splice(0)) task();
-  return events;
+  return { events, appended };
 }
 
 describe('starting the app from the pre-rendered page', () => {
@@ -63,6 +109,50 @@ describe('starting the app from the pre-rendered page', () => {
       ['script done', 'frame drawn'],
     ],
   ])('%s', (_name, page, expected) => {
-    expect(launch(page)).toEqual(expected);
+    expect(launch(page).events).toEqual(expected);
   });
+
+  const texts = JSON.stringify({
+    'en-US': ['Orvanta could not start.', 'Reload'],
+    'fr-FR': ['Orvanta n’a pas pu démarrer.', 'Recharger'],
+  });
+  it.each<[string, Page, string, string, string]>([
+    [
+      'in the start language',
+      { copyShown: true, failureTexts: texts, startLocale: 'fr-FR' },
+      'fr',
+      'Orvanta n’a pas pu démarrer.',
+      'Recharger',
+    ],
+    [
+      'in English for a language without texts',
+      { copyShown: false, failureTexts: texts, startLocale: 'hi-IN' },
+      'hi',
+      'Orvanta could not start.',
+      'Reload',
+    ],
+    [
+      'in English when the texts are unreadable',
+      { copyShown: true, failureTexts: '{', startLocale: null },
+      'en',
+      'Orvanta could not start.',
+      'Reload',
+    ],
+  ])(
+    'says %s that the app could not be fetched, and offers a reload',
+    (_name, page, lang, message, button) => {
+      const { events, appended } = launch(page);
+      const [app] = appended;
+      expect(appended).toHaveLength(1);
+      app!.listeners.error!();
+      const notice = appended[1]!;
+      expect(notice.attributes).toMatchObject({ role: 'alert', lang });
+      const [text, reload] = notice.children as [FakeElement, FakeElement];
+      expect(text.textContent).toBe(message);
+      expect(reload.tag).toBe('button');
+      expect(reload.textContent).toBe(button);
+      reload.listeners.click!();
+      expect(events.slice(-2)).toEqual(['shown div', 'reload']);
+    },
+  );
 });

@@ -126,14 +126,16 @@ describe('the start language of the pre-rendered page and of the app', () => {
     }
   });
 
-  it('shows no copy at an address other than the home page', () => {
-    let picked: string | null = null;
+  it('shows no copy at an address other than the home page, yet marks its language', () => {
+    const marked: Record<string, string> = {};
     runInNewContext(picker, {
       window: { localStorage: { getItem: () => null } },
-      navigator: { languages: ['en-US'] },
+      navigator: { languages: ['fr-FR'] },
       location: { pathname: '/lesson/3' },
-      document: { documentElement: { setAttribute: (_: string, v: string) => (picked = v) } },
+      document: {
+        documentElement: { setAttribute: (name: string, v: string) => (marked[name] = v) },
+      },
     });
-    expect(picked).toBeNull();
+    expect(marked).toEqual({ 'data-start-locale': 'fr-FR' });
   });
 });

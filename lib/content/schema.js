@@ -48,6 +48,7 @@ const translationKeys = /** @type {const} */ ([
   'bookRowLabel',
   'screenErrorText',
   'tryAgainBtnText',
+  'startFailedText',
 ]);
 
 /**

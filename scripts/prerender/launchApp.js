@@ -4,17 +4,57 @@
 // frame: a slow phone then shows nothing until the app has started (a third of a second at a
 // quarter of a laptop's speed) although the list was ready to paint. Where no copy shows (another
 // address) or nothing is painted (a hidden page), the code starts at once.
+// When the app's code cannot be fetched (the network went, or a page of an older build asks for a
+// file no longer served), the page says so in the start language (`data-start-failed` on this
+// script's tag: message and button text by locale) and offers a reload, rather than leaving a
+// course list that nothing answers.
 // test/launchApp.test.ts runs this file.
 (function () {
   const script = document.currentScript;
   const src = script && script.getAttribute('data-app');
   if (!src) return;
+  let texts = {};
+  try {
+    texts = JSON.parse(script.getAttribute('data-start-failed') || '{}');
+  } catch {
+    // No texts: the English ones below.
+  }
+  const root = document.documentElement;
+  const failed = function () {
+    const locale = root.getAttribute('data-start-locale') || 'en-US';
+    const [message, button] = texts[locale] ||
+      texts['en-US'] || ['Orvanta could not start.', 'Reload'];
+    const notice = document.createElement('div');
+    notice.id = 'start-failed';
+    notice.setAttribute('role', 'alert');
+    notice.setAttribute('lang', locale.split('-')[0]);
+    notice.style.cssText =
+      'position:fixed;left:16px;right:16px;bottom:16px;z-index:10;display:flex;gap:12px;' +
+      'align-items:center;padding:12px 16px;border-radius:12px;background:#1c1d3a;color:#fff;' +
+      'font:16px/1.4 Helvetica,Arial,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.35)';
+    const text = document.createElement('p');
+    text.style.cssText = 'margin:0;flex:1';
+    text.textContent = message;
+    const reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = button;
+    reload.style.cssText =
+      'min-height:48px;padding:0 16px;border:0;border-radius:8px;background:#fff;color:#1c1d3a;' +
+      'font:inherit;font-weight:700;cursor:pointer';
+    reload.addEventListener('click', function () {
+      location.reload();
+    });
+    notice.appendChild(text);
+    notice.appendChild(reload);
+    document.body.appendChild(notice);
+  };
   const start = function () {
     const app = document.createElement('script');
     app.src = src;
+    app.addEventListener('error', failed);
     document.body.appendChild(app);
   };
-  const shown = document.documentElement.hasAttribute('data-launch-locale');
+  const shown = root.hasAttribute('data-launch-locale');
   if (!shown || document.visibilityState === 'hidden') {
     start();
     return;

@@ -3,7 +3,7 @@
 // (lib/l10n): the saved "locale" if the app has it, else the browser's first language when one of
 // the app's locales equals it (language and region), else English. test/launchLocale.test.ts runs
 // both on one table of cases. Only the home page's address shows a copy: any other address opens
-// on another screen.
+// on another screen (the choice is still marked, for launchApp.js).
 (function () {
   const supported = ['en-US', 'hi-IN', 'it-IT', 'fr-FR'];
   const hindiFace = '/fonts/noto-sans-devanagari-devanagari-400-normal.woff2';
@@ -49,8 +49,11 @@
     return script || !region ? null : known(language + '-' + region);
   }
 
-  if (location.pathname !== '/' && location.pathname !== '/index.html') return;
   const chosen = savedLocale() || deviceLocale() || 'en-US';
+  // The language the page speaks in before the app has started, at any address (launchApp.js
+  // tells a failed start in it).
+  document.documentElement.setAttribute('data-start-locale', chosen);
+  if (location.pathname !== '/' && location.pathname !== '/index.html') return;
   document.documentElement.setAttribute('data-launch-locale', chosen);
   // The page is marked with the copy's language, as the app marks it with its own.
   document.documentElement.setAttribute('lang', chosen.split('-')[0]);
