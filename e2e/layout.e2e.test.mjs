@@ -189,3 +189,50 @@ describe('list row pictures', () => {
     await context.close();
   });
 });
+
+describe('the book pictures', () => {
+  /** The box of the pixels that are not background: lit in a screenshot, opaque in the file. */
+  const inkBox = ({ data, info }, isInk) => {
+    let [left, top, right, bottom] = [info.width, info.height, -1, -1];
+    for (let y = 0; y < info.height; y++) {
+      for (let x = 0; x < info.width; x++) {
+        if (!isInk(data, (y * info.width + x) * info.channels)) continue;
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+      }
+    }
+    return { width: right - left + 1, height: bottom - top + 1 };
+  };
+  const drawing = () =>
+    sharp('lib/assets/notebook.webp')
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+      .then((file) => inkBox(file, (data, i) => data[i + 3] > 128));
+
+  for (const [width, height] of [
+    [360, 640],
+    [640, 360],
+    [1280, 800],
+  ]) {
+    it(`show the whole drawing, in proportion, at ${width} × ${height}`, async () => {
+      const { page, context, problems } = await harness.open({ width, height, path: '/books' });
+      const picture = page.getByTestId('book-row').first().locator('> div').first();
+      await picture.waitFor();
+      await page.waitForTimeout(300);
+      const box = await picture.boundingBox();
+      const shot = await sharp(await page.screenshot({ clip: box }))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const ink = inkBox(shot, (data, i) => data[i] + data[i + 1] + data[i + 2] > 300);
+      const own = await drawing();
+      const [drawnRatio, ownRatio] = [ink.width / ink.height, own.width / own.height];
+      assert.ok(
+        Math.abs(drawnRatio - ownRatio) < 0.08,
+        `drawn ${drawnRatio.toFixed(2)} wide for 1 high, the file ${ownRatio.toFixed(2)}`,
+      );
+      assert.ok(box.width >= 40 && box.width <= 64, `${box.width} px wide`);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});

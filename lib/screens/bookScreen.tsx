@@ -35,6 +35,9 @@ export function BookScreen() {
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   const { banner: bannerAd, isConnected, records: books } = useProbedContent('books');
+  // The square picture in a square: a share of the window's short side (its width on a phone held
+  // upright), so that a wide window neither crops it into a strip nor blows it up.
+  const pictureSide = Math.min(0.12 * Math.min(W, H), 64);
 
   const showAlertDialog = (url: string) =>
     navigator.push(<BookDialog url={url} />, { overlay: true });
@@ -53,8 +56,8 @@ export function BookScreen() {
             <PictureRow
               key={item.index}
               picture={bookPicture}
-              pictureStyle={{ width: 0.12 * W, height: 0.07 * H }}
-              pictureFit="cover"
+              pictureStyle={{ width: pictureSide, height: pictureSide }}
+              pictureFit="contain"
               padding={{ paddingHorizontal: 0.07 * W, paddingVertical: 0.02 * H }}
               tint={colors.amber}
               pressedColor={colors.pressedAmber}
