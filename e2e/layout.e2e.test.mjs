@@ -12,10 +12,11 @@ before(async () => {
 after(() => harness?.close());
 
 /**
- * Scrolls the shown screen's list to its end and gives the lowest bottom edge of its rows, texts
- * and pictures, and the top edge of the round back button floating over it.
+ * What of the shown screen's list lies under the round back button as the screen opens (the rows,
+ * texts and pictures it overlaps), then, scrolled to its end, the lowest bottom edge of those parts
+ * and the top edge of the button.
  */
-const endOfList = (page) =>
+const underTheButton = (page) =>
   page.evaluate(async () => {
     const shown = (el) => {
       const box = el.getBoundingClientRect();
@@ -24,29 +25,52 @@ const endOfList = (page) =>
     };
     const back = [...document.querySelectorAll('[data-testid="round-back-button"]')]
       .filter(shown)
-      .at(-1);
+      .at(-1)
+      .getBoundingClientRect();
     const list = [...document.querySelectorAll('div')].find(
       (el) => shown(el) && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
     );
+    const parts = () =>
+      [...list.querySelectorAll('[role="button"], [dir="auto"], img')].filter(shown);
+    const overlaps = (box) =>
+      box.bottom > back.top &&
+      box.top < back.bottom &&
+      box.right > back.left &&
+      box.left < back.right;
+    // A part counts only where the list shows it: what the list has scrolled out of view is not.
+    const seen = list.getBoundingClientRect();
+    const visibleBox = (el) => {
+      const box = el.getBoundingClientRect();
+      const top = Math.max(box.top, seen.top);
+      const bottom = Math.min(box.bottom, seen.bottom);
+      return { top, bottom, left: box.left, right: box.right, empty: bottom <= top };
+    };
+    const atFirst = parts()
+      .filter((el) => {
+        const box = visibleBox(el);
+        return !box.empty && overlaps(box);
+      })
+      .map((el) => el.textContent.slice(0, 30) || el.tagName);
     list.scrollTop = list.scrollHeight;
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const parts = [...list.querySelectorAll('[role="button"], [dir="auto"], img')].filter(shown);
-    const lowest = Math.max(...parts.map((el) => el.getBoundingClientRect().bottom));
-    return { lowest, buttonTop: back.getBoundingClientRect().top };
+    const lowest = Math.max(...parts().map((el) => visibleBox(el).bottom));
+    return { atFirst, lowest, buttonTop: back.top };
   });
 
 describe('lists under the round back button', () => {
   for (const [width, height, locale] of [
     [360, 640, 'en-US'],
     [360, 640, 'hi-IN'],
+    [360, 640, 'fr-FR'],
     [320, 568, 'en-US'],
+    [640, 360, 'en-US'],
   ]) {
-    it(`scroll their last row clear of it at ${width} × ${height} in ${locale}`, async () => {
+    it(`have no row under it, before or after scrolling, at ${width} × ${height} in ${locale}`, async () => {
       const { page, context, problems } = await harness.open({ width, height, locale });
       const report = {};
       const measure = async (name) => {
         await page.waitForTimeout(300);
-        report[name] = await endOfList(page);
+        report[name] = await underTheButton(page);
       };
       await page.getByTestId('course-card').first().click();
       await page.getByTestId('lesson-row').first().waitFor();
@@ -71,7 +95,9 @@ describe('lists under the round back button', () => {
         await measure(name);
         await page.goBack();
       }
-      const covered = Object.entries(report).filter(([, r]) => r.lowest > r.buttonTop);
+      const covered = Object.entries(report).filter(
+        ([, r]) => r.atFirst.length > 0 || r.lowest > r.buttonTop,
+      );
       assert.deepEqual(covered, [], JSON.stringify(report));
       assert.deepEqual(problems, []);
       await context.close();

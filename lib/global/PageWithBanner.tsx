@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BannerAd } from '../platform/types';
 import { colors } from '../theme/colors';
 import { BannerSlot } from './BannerSlot';
-import { RoundBackButton, roundBackButtonMargin } from './RoundBackButton';
+import { BackButtonDock } from './RoundBackButton';
 
-/** A pushed page without an app bar: content, the banner bar at the bottom, the round back button. */
+/** A pushed page without an app bar: content, the round back button under it, the banner bar. */
 export function PageWithBanner({
   banner,
   onBack,
@@ -21,7 +21,7 @@ export function PageWithBanner({
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.body}>{children}</View>
-      <RoundBackButton onPress={onBack} bottom={50 + roundBackButtonMargin + insets.bottom} />
+      <BackButtonDock onPress={onBack} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot banner={banner} height={50} />
       </View>

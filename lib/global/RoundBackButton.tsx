@@ -1,21 +1,19 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '../l10n/LocalizationService';
 import { useTheme } from '../theme';
+import { colors as palette } from '../theme/colors';
 import { elevation5 } from '../theme/elevation';
 import { CustomIcon } from './CustomIcon';
 
 export const roundBackButtonSize = 56;
-/** How far the button floats above the bottom edge of the content under it. */
-export const roundBackButtonMargin = 16;
-/**
- * The end space a scrolling list under the button needs, so that its last row can be scrolled
- * clear of the button (with a small gap) and a tap on it never lands on the button.
- */
-export const clearOfRoundBackButton = roundBackButtonMargin + roundBackButtonSize + 16;
+/** The room above and below the button in its strip. */
+export const roundBackButtonMargin = 12;
+/** The height of the strip the button sits in, under a screen's content. */
+export const backButtonDockHeight = roundBackButtonSize + 2 * roundBackButtonMargin;
 
-/** The circular floating back button centred at the bottom of pushed screens. */
-export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bottom: number }) {
+/** The circular back button of pushed screens; placed by its strip, or `bottom` above the edge. */
+export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bottom?: number }) {
   const { fab, colors } = useTheme();
   const { t } = useL10n();
   return (
@@ -23,7 +21,12 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('backBtnLabel')}
-      style={[styles.fab, fab, elevation5, { bottom }]}
+      style={[
+        styles.fab,
+        fab,
+        elevation5,
+        bottom !== undefined && { position: 'absolute', bottom },
+      ]}
       testID="round-back-button"
     >
       <CustomIcon name="back" size={24} color={colors.white} />
@@ -31,14 +34,30 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
   );
 }
 
+/**
+ * The round back button centred in a strip of its own under the content: the content ends above
+ * it, so the button never lies over a row, before or after scrolling.
+ */
+export function BackButtonDock({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.dock}>
+      <RoundBackButton onPress={onPress} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fab: {
-    position: 'absolute',
     alignSelf: 'center',
     width: roundBackButtonSize,
     height: roundBackButtonSize,
     borderRadius: roundBackButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  dock: {
+    height: backButtonDockHeight,
+    justifyContent: 'center',
+    backgroundColor: palette.background,
   },
 });

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
-import { clearOfRoundBackButton } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf, type PushedAddress } from '../navigation/addresses';
@@ -55,10 +54,7 @@ export function AboutScreen() {
 
   return (
     <PageWithBanner banner={bannerAd} onBack={leaveAboutScreen}>
-      <ScrollView
-        style={{ marginTop: 0.03 * H }}
-        contentContainerStyle={{ paddingBottom: clearOfRoundBackButton }}
-      >
+      <ScrollView style={{ marginTop: 0.03 * H }}>
         <Text style={[styles.centred, { fontSize: type.headlineSmall }]} accessibilityRole="header">
           {t('aboutOrvantaText')}
         </Text>

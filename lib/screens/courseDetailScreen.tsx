@@ -4,11 +4,7 @@ import { BannerSlot } from '../global/BannerSlot';
 import { GradientTitleBar } from '../global/GradientTitleBar';
 import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
-import {
-  clearOfRoundBackButton,
-  RoundBackButton,
-  roundBackButtonMargin,
-} from '../global/RoundBackButton';
+import { BackButtonDock } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
 import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
@@ -98,11 +94,10 @@ export function CourseDetailScreen({
               </Text>
             </PictureRow>
           ))}
-          {/* On a narrow screen the last row still scrolls clear of the back button. */}
-          <View style={{ height: Math.max(W / 5, clearOfRoundBackButton) }} />
+          <View style={{ height: W / 5 }} />
         </ScrollView>
       </ProbeGate>
-      <RoundBackButton onPress={route.pop} bottom={bannerHeight + roundBackButtonMargin} />
+      <BackButtonDock onPress={route.pop} />
       <BannerSlot banner={bannerAd} height={bannerHeight} />
     </View>
   );

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { settings } from '../config';
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
-import { clearOfRoundBackButton } from '../global/RoundBackButton';
 import { useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
@@ -70,7 +69,7 @@ export function CreditScreen() {
               onSiteTap={openIconSite}
             />
           ))}
-          <View style={{ height: Math.max(0.1 * H, clearOfRoundBackButton) }} />
+          <View style={{ height: 0.1 * H }} />
         </ScrollView>
       </View>
     </PageWithBanner>

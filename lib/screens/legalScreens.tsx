@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { settings } from '../config';
 import { PageWithBanner } from '../global/PageWithBanner';
-import { clearOfRoundBackButton } from '../global/RoundBackButton';
 import { useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
@@ -68,8 +67,7 @@ function LegalScreen({
               />
             ),
           )}
-          {/* On a short screen the last paragraph still scrolls clear of the back button. */}
-          <View style={{ height: Math.max(0.1 * H, clearOfRoundBackButton) }} />
+          <View style={{ height: 0.1 * H }} />
         </ScrollView>
       </View>
     </PageWithBanner>

@@ -8,12 +8,7 @@ import { BottomSheet } from '../global/BottomSheet';
 import { CustomIcon } from '../global/CustomIcon';
 import { onFirstClick } from '../global/followUpClick';
 import { GradientTitleBar } from '../global/GradientTitleBar';
-import {
-  clearOfRoundBackButton,
-  RoundBackButton,
-  roundBackButtonMargin,
-  roundBackButtonSize,
-} from '../global/RoundBackButton';
+import { BackButtonDock, backButtonDockHeight } from '../global/RoundBackButton';
 import { SettingCardList } from '../global/SettingCard';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
@@ -82,9 +77,8 @@ export function SettingScreen() {
   const [languageLocales] = useState<readonly Locale[]>(() => [...supportedLocales]);
   const bannerAd = useBanner(largeBanner);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const backButtonBottom = roundBackButtonMargin + insets.bottom;
-  // Confirmations stand clear above the round back button.
-  const snackBar = useSnackBarQueue(backButtonBottom + roundBackButtonSize + 8);
+  // Confirmations stand clear above the round back button's strip.
+  const snackBar = useSnackBarQueue(backButtonDockHeight + insets.bottom + 8);
   useOnFirstShow(() => bannerAd.load());
 
   const currentLanguageName = languageNameOf(locale);
@@ -121,11 +115,7 @@ export function SettingScreen() {
           {t('settingHeading')}
         </Text>
       </GradientTitleBar>
-      <ScrollView
-        bounces
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingBottom: clearOfRoundBackButton + insets.bottom }}
-      >
+      <ScrollView bounces alwaysBounceVertical>
         <View style={{ height: 0.02 * H }} />
         <View style={[styles.panel, panelPadding]}>
           <Text style={[styles.sectionHeading, { fontSize: type.titleMedium }]}>
@@ -155,8 +145,10 @@ export function SettingScreen() {
         <View style={{ height: 0.0135 * H }} />
         <BannerSlot banner={bannerAd} height={100} />
       </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <BackButtonDock onPress={route.pop} />
+      </View>
       {snackBar.view}
-      <RoundBackButton onPress={route.pop} bottom={backButtonBottom} />
     </View>
   );
 }
