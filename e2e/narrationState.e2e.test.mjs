@@ -114,3 +114,151 @@ describe('the narration row follows the player in WebKit’s ways', () => {
     await context.close();
   });
 });
+
+/** Records each control the row shows, from the page's start, as `window.__controls`. */
+function recordControls() {
+  window.__controls = [];
+  new MutationObserver(() => {
+    const control = document.querySelector(
+      '[data-testid^="narration-"]:not([data-testid="narration-row"]):not([data-testid="narration-offline"])',
+    );
+    const kind = control?.getAttribute('data-testid');
+    if (kind && window.__controls.at(-1) !== kind) window.__controls.push(kind);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+const inView = (page, testId) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+describe('the narration row around its end, offline and on opening', () => {
+  it('opens on the ring, then Play, never Play, the ring and Play again', async () => {
+    const { page, context, problems } = await harness.open({
+      ...phone,
+      prepare: (context) => context.addInitScript(recordControls),
+    });
+    await openLesson(page);
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuemax')) >
+        0,
+    );
+    assert.deepEqual(await page.evaluate(() => window.__controls), [
+      'narration-progress',
+      'narration-play',
+    ]);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('keeps Replay in view at the end; then a seek stays paused and Listen from here plays', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await openLesson(page);
+    await page.getByTestId('lesson-paragraph').first().waitFor();
+    await page.waitForFunction(
+      () =>
+        Number(document.querySelector('[data-testid="seek-bar"]').getAttribute('aria-valuemax')) >
+        0,
+    );
+    await page.getByTestId('narration-play').tap();
+    await page.getByTestId('narration-pause').waitFor();
+    // Near the end: the text follows the last paragraph, far below the row.
+    const bar = await page.getByTestId('seek-bar').boundingBox();
+    await page.touchscreen.tap(bar.x + bar.width - 4, bar.y + bar.height / 2);
+    await page.getByTestId('narration-replay').waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      () => {
+        const box = document
+          .querySelector('[data-testid="narration-replay"]')
+          .getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      },
+      null,
+      { timeout: 3000 },
+    );
+    await page.screenshot({ path: 'test-results/narration-completed.png' });
+
+    // Home on the bar goes back to the start, paused.
+    await page.getByTestId('seek-bar').focus();
+    await page.keyboard.press('Home');
+    await page.getByTestId('narration-play').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await seekValue(page), 0);
+    assert.ok(await inView(page, 'narration-play'));
+
+    // Played to the end again, a tap on the bar is a seek too.
+    await page.getByTestId('narration-play').tap();
+    await page.getByTestId('seek-bar').focus();
+    await page.keyboard.press('End');
+    await page.getByTestId('narration-replay').waitFor({ timeout: 15_000 });
+    await page.getByTestId('seek-bar').scrollIntoViewIfNeeded();
+    const again = await page.getByTestId('seek-bar').boundingBox();
+    await page.touchscreen.tap(again.x + again.width / 2, again.y + again.height / 2);
+    await page.getByTestId('narration-play').waitFor();
+    const landed = await seekValue(page);
+    await page.waitForTimeout(600);
+    assert.equal(await seekValue(page), landed, 'it played on after a seek at the end');
+
+    // Listen from here plays.
+    await page.getByTestId('lesson-paragraph').nth(1).tap();
+    await page.getByTestId('narration-pause').waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('says a first play needs a connection, and plays once the network is back', async () => {
+    const { page, context, problems } = await harness.open({ ...phone, serviceWorkers: 'block' });
+    await page.getByTestId('course-card').nth(1).tap();
+    await page.getByTestId('lesson-row').first().waitFor();
+    // The reader's code arrives in the background meanwhile, as a user's does.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/courseArticalScreen-')),
+    );
+    await context.setOffline(true);
+    await page.getByTestId('lesson-row').first().tap();
+    await page.getByTestId('narration-play').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('narration-offline').count(), 0);
+    await page.getByTestId('narration-play').tap();
+    const notice = page.getByRole('alert');
+    await notice.waitFor();
+    assert.equal(await notice.innerText(), 'Narration needs a connection the first time');
+    await page.screenshot({ path: 'test-results/narration-offline.png' });
+
+    await context.setOffline(false);
+    await page.getByTestId('narration-play').tap();
+    await page.getByTestId('narration-pause').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('narration-offline').count(), 0);
+    // What failed to load while offline is no fault of the page.
+    const left = problems.filter(
+      (problem) => !/ERR_INTERNET_DISCONNECTED|Failed to load/.test(problem),
+    );
+    assert.deepEqual(left, []);
+    await context.close();
+  });
+
+  it('starts nothing on a long press on a paragraph, by touch or with the mouse', async () => {
+    const { page, context, problems } = await harness.open(phone);
+    await openLesson(page);
+    const paragraph = page.getByTestId('lesson-paragraph').nth(1);
+    await paragraph.waitFor();
+    const box = await paragraph.boundingBox();
+    const cdp = await context.newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('narration-play').count(), 1);
+    assert.equal(await seekValue(page), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

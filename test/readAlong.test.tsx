@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
+import { longPressMs } from '../lib/screens/courseArtical/ReadAlongParagraph';
 import { markedParagraph } from '../lib/screens/courseArtical/readAlongStore';
 import { colors, courseColors } from '../lib/theme/colors';
 import { barContrast, contrastRatio, readAlongMark } from '../lib/theme/readAlongMark';
@@ -158,6 +159,23 @@ describe('read-along in the reader', () => {
     expect(player.calls.slice(2)).toEqual(['seek 6000000', 'play']);
   });
 
+  it('listens on a tap, never after a press held to select the text', async () => {
+    const { player } = await openReader();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const press = async (heldMs: number) => {
+      const paragraph = paragraphs()[2]!;
+      await act(async () => fireEvent(paragraph, 'pressIn'));
+      now.mockReturnValue(50_000 + heldMs);
+      await act(async () => fireEvent.press(paragraph));
+    };
+    await press(longPressMs);
+    await press(1500);
+    expect(player.calls).toEqual([]);
+    await press(longPressMs - 1);
+    expect(player.calls).toEqual(['seek 10000000', 'play']);
+    now.mockRestore();
+  });
+
   it('lays the paragraphs out as the single text they replace', async () => {
     await openReader(null);
     const single = screen.getByTestId('lesson-text');
@@ -196,7 +214,7 @@ describe('read-along in the reader', () => {
       const lines = platform.debugLines.filter((line) => line.startsWith('No read-along'));
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(reason);
-      expect(screen.getByTestId('narration-play')).toBeTruthy();
+      expect(screen.getByTestId('narration-row')).toBeTruthy();
     },
   );
 

@@ -263,7 +263,11 @@ describe('the lesson reader', () => {
 
   it('logs a narration that fails to load and stays usable', async () => {
     const platform = await openReader();
-    await act(async () => platform.players[0]!.failLoad(new Error('Could not load narration')));
+    const player = platform.players[0]!;
+    await act(async () => {
+      player.failLoad(new Error('Could not load narration'));
+      player.emitState({ playing: false, processingState: 'idle' });
+    });
     expect(platform.debugLines).toContain('Could not load narration');
     expect(screen.getByTestId('narration-play')).toBeTruthy();
   });
@@ -302,8 +306,8 @@ describe('the lesson reader', () => {
     const live = platform.players.filter((player) => !player.calls.includes('release'));
     expect(live).toHaveLength(1);
     expect(live[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
-    // The row drives that player.
-    fireEvent.press(screen.getByTestId('narration-play'));
+    // The row drives that player (its ring plays too while nothing plays).
+    fireEvent.press(screen.getByTestId('narration-progress'));
     expect(live[0]!.calls).toEqual(['play']);
   });
 
@@ -324,7 +328,7 @@ describe('the lesson reader', () => {
     const { frames, platform } = platformWithHeldFrames();
     await openReader(platform);
     expect(platform.players).toHaveLength(0);
-    expect(screen.getByTestId('narration-play')).toBeTruthy();
+    expect(screen.getByTestId('narration-progress')).toBeTruthy();
     await act(async () => frames.shift()!());
     expect(platform.players).toHaveLength(1);
     expect(platform.players[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
@@ -340,10 +344,10 @@ describe('the lesson reader', () => {
     expect(platform.players[0]!.calls).toEqual(['stop', 'release']);
   });
 
-  it('plays a press on Play made before its player, once the player is made', async () => {
+  it('plays a press on the control made before its player, once the player is made', async () => {
     const { frames, platform } = platformWithHeldFrames();
     await openReader(platform);
-    fireEvent.press(screen.getByTestId('narration-play'));
+    fireEvent.press(screen.getByTestId('narration-progress'));
     expect(platform.players).toHaveLength(0);
     await act(async () => frames.shift()!());
     expect(platform.players[0]!.calls).toEqual(['play']);
@@ -360,7 +364,7 @@ describe('the lesson reader', () => {
 
 describe('the narration controls', () => {
   it.each([
-    [null, 'play'],
+    [null, 'progress'],
     [{ playing: false, processingState: 'loading' }, 'progress'],
     [{ playing: true, processingState: 'buffering' }, 'progress'],
     [{ playing: false, processingState: 'ready' }, 'play'],
@@ -384,9 +388,25 @@ describe('the narration controls', () => {
     expect(player.calls).toEqual(['play', 'pause', 'seek 0', 'play']);
   });
 
+  it('says why when a play failed for want of a network, until Play is tried again', async () => {
+    const platform = await openReader();
+    const player = platform.players[0]!;
+    await act(async () =>
+      player.emitState({ playing: false, processingState: 'idle', offline: true }),
+    );
+    expect(screen.getByRole('alert').props.children).toBe(
+      'Narration needs a connection the first time',
+    );
+    fireEvent.press(screen.getByTestId('narration-play'));
+    expect(player.calls).toEqual(['play']);
+    await act(async () => player.emitState({ playing: true, processingState: 'loading' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps one control element through loading and buffering, which ignores presses', async () => {
     const platform = await openReader();
     const player = platform.players[0]!;
+    await act(async () => player.emitState({ playing: false, processingState: 'ready' }));
     const control = screen.getByTestId('narration-play');
     await act(async () => player.emitState({ playing: true, processingState: 'buffering' }));
     // The same element, so a keyboard user's focus stays on it.

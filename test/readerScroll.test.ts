@@ -26,13 +26,15 @@ function fakeSource() {
   const source = {
     markedIndex: -1,
     isFollowing: false,
+    isCompleted: false,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    set(markedIndex: number, isFollowing: boolean) {
+    set(markedIndex: number, isFollowing: boolean, isCompleted = false) {
       source.markedIndex = markedIndex;
       source.isFollowing = isFollowing;
+      source.isCompleted = isCompleted;
       listeners.forEach((listener) => listener());
     },
   };
@@ -144,6 +146,27 @@ describe('the text following the narration', () => {
     source.set(2, true);
     pending.shift()!();
     expect(scrolls).toEqual([1940]);
+  });
+
+  it('glides back to the narration row when the narration completes, unless just scrolled by hand', () => {
+    for (const byHand of [false, true]) {
+      const { tracker, scrolls, source } = setUp();
+      // The row lies 400 down the content, 90 tall; the text has followed the last paragraph.
+      tracker.attach({
+        scrollTo: ({ y, animated }) => animated && scrolls.push(y),
+        getInnerViewRef: () => ({}),
+      });
+      tracker.attachRow({ measureLayout: (_to, done) => done(0, 400, 390, 90) });
+      tracker.scrolled(2700, 800, 5000);
+      source.set(3, true);
+      if (byHand) tracker.scrolledByHand();
+      source.set(-1, false, true);
+      expect({ byHand, scrolls }).toEqual({ byHand, scrolls: byHand ? [] : [320] });
+      // Nothing more while it stays completed.
+      source.set(-1, false, true);
+      expect(scrolls.length).toBeLessThanOrEqual(1);
+      tracker.dispose();
+    }
   });
 
   it('stops following when the reader goes', () => {

@@ -52,7 +52,11 @@ class FakeMedia implements PlayerMedia {
     this.log.push('pause()');
     this.paused = true;
   }
-  load() {}
+  loads = 0;
+  load() {
+    this.loads += 1;
+    this.error = null;
+  }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
   }
@@ -69,16 +73,17 @@ class FakeMedia implements PlayerMedia {
   }
 }
 
-function openPlayer() {
+function openPlayer(network = { online: true }) {
   const media = new FakeMedia();
   let now = 0;
   let frames: (() => void)[] = [];
-  const clock = {
+  const host = {
     now: () => now,
     requestFrame: (callback: () => void) => frames.push(callback),
     cancelFrame: () => {},
+    online: () => network.online,
   };
-  const player = createMediaPlayer(media, clock);
+  const player = createMediaPlayer(media, host);
   const states: PlayerState[] = [];
   const positions: number[] = [];
   const durations: (number | null)[] = [];
@@ -200,6 +205,40 @@ describe('the browser player follows the element, not one order of events', () =
     await Promise.resolve();
     await Promise.resolve();
     expect(control()).toBe('play');
+  });
+});
+
+describe('a narration that failed to load', () => {
+  const failed = { error: { code: 4 }, networkState: 3 };
+
+  it('is fetched again by Play: offline, the row is told why; with the network back, it plays', () => {
+    const network = { online: false };
+    const { media, player, states, control } = openPlayer(network);
+    media.emit('error', failed);
+    // Failing on its own, before anyone asked to play, is not worth a word.
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
+    const loadsBefore = media.loads;
+
+    player.play();
+    expect(media.loads).toBe(loadsBefore + 1);
+    expect(control()).toBe('progress');
+    media.emit('error', failed);
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle', offline: true });
+
+    network.online = true;
+    player.play();
+    expect(states.at(-1)).toEqual({ playing: true, processingState: 'loading' });
+    media.emit('loadedmetadata', { readyState: 4, networkState: 1, duration: 119.5 });
+    playing(media);
+    expect(control()).toBe('pause');
+  });
+
+  it('online, failing again is no want of a network', () => {
+    const { media, player, states } = openPlayer();
+    media.emit('error', failed);
+    player.play();
+    media.emit('error', failed);
+    expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
   });
 });
 

@@ -33,6 +33,7 @@ const translationKeys = /** @type {const} */ ([
   'lessonReadText',
   'newVersionText',
   'reloadBtnText',
+  'narrationNeedsConnectionText',
   // What screen readers say for controls and pictures that show no text of their own.
   'homeTabLabel',
   'booksTabLabel',

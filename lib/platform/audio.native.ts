@@ -46,6 +46,7 @@ function createNativePlayer(): AudioPlayer {
   let failed = false;
   let finished = false;
   let pendingLoad: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  let source: string | null = null;
   // The SDK's `playing` in its previous report: only a change of it is the system's doing.
   let sdkPlaying = false;
   // A stored position waiting for the narration's length, dropped once the user moves.
@@ -79,7 +80,7 @@ function createNativePlayer(): AudioPlayer {
   const report = (status: AudioStatus) => {
     followSdk(status);
     if (status.error) {
-      // Nothing is retried: the request to play is dropped, and the control offers play again.
+      // The request to play is dropped, and the control offers play again, which loads anew.
       failed = true;
       wantsPlay = false;
     }
@@ -114,16 +115,23 @@ function createNativePlayer(): AudioPlayer {
         loaded = false;
         failed = false;
         finished = false;
+        source = url;
         player.replace({ uri: url });
         streams.emitState(wantsPlay, 'loading');
       });
     },
     play() {
-      // A source that failed has nothing to play (as in the browser, where play() is refused).
+      // A narration that failed to load (streamed without a network, say) is loaded anew.
+      if (failed && source !== null) {
+        failed = false;
+        loaded = false;
+        player.replace({ uri: source });
+      }
       wantsPlay = !failed;
       finished = false;
       player.play();
-      report(player.currentStatus);
+      if (loaded) report(player.currentStatus);
+      else streams.emitState(wantsPlay, 'loading');
     },
     pause() {
       wantsPlay = false;

@@ -20,22 +20,25 @@ export interface PlayerMedia extends WatchedMedia {
   removeAttribute(name: string): void;
 }
 
-export interface PlayerClock {
+/** What the player reads of the page around it: the time, display frames, the network. */
+export interface PlayerHost {
   now(): number;
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;
+  online(): boolean;
 }
 
-const browserClock: PlayerClock = {
+const browserHost: PlayerHost = {
   now: () => performance.now(),
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
+  online: () => navigator.onLine,
 };
 
 // HTMLMediaElement's readyState and networkState values.
 const haveMetadata = 1;
 const haveFutureData = 3;
-const networkLoading = 2;
+const networkIdle = 1;
 
 /**
  * How long the position counts as moving after it last moved. WebKit goes on playing after a seek
@@ -53,7 +56,7 @@ const lengthLooks = 20;
  * means playback is asked for: set by play, cleared when the element pauses (by the user, or by the
  * system for a call or unplugged headphones), kept at the end so the control offers a replay.
  */
-export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = browserClock) {
+export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browserHost) {
   const streams = new PlayerStreams();
   media.preload = 'auto';
   let wantsPlay = false;
@@ -67,10 +70,13 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
   let startUs: number | null = null;
   let userMoved = false;
   let soundHeld = false;
+  // A play the user asked for failed without a network: the row says why.
+  let playAsked = false;
+  let offline = false;
 
   const durationUs = () =>
     Number.isFinite(media.duration) && media.duration > 0 ? secondsToUs(media.duration) : null;
-  const advancing = () => !media.paused && clock.now() - movedAt < advancingMs;
+  const advancing = () => !media.paused && host.now() - movedAt < advancingMs;
 
   const processing = (): ProcessingState => {
     if (!media.src || media.error) return 'idle';
@@ -80,18 +86,18 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
       if (media.seeking || media.readyState < haveFutureData) return 'buffering';
     }
     if (media.readyState >= haveMetadata) return 'ready';
-    // Not asked to play and nothing loaded: loading, or waiting for a gesture (iOS loads nothing
-    // before one), when Play is what the user needs to see.
-    return media.networkState === networkLoading ? 'loading' : 'idle';
+    // Not asked to play and nothing loaded: loading (also just before the element says so), or
+    // suspended before a gesture (iOS loads nothing before one), when Play is what is needed.
+    return media.networkState === networkIdle ? 'idle' : 'loading';
   };
   const sample = () => {
     const at = media.currentTime;
-    if (lastTime !== null && at > lastTime && at - lastTime < 1) movedAt = clock.now();
+    if (lastTime !== null && at > lastTime && at - lastTime < 1) movedAt = host.now();
     lastTime = at;
   };
   const report = () => {
     sample();
-    streams.emitState(wantsPlay, processing());
+    streams.emitState(wantsPlay, processing(), offline);
     streams.emitDuration(durationUs());
     streams.emitPosition(secondsToUs(media.currentTime));
   };
@@ -132,10 +138,10 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
   // Position reports follow the display while playing, so the seek bar moves smoothly.
   const tick = () => {
     report();
-    frame = media.paused ? 0 : clock.requestFrame(tick);
+    frame = media.paused ? 0 : host.requestFrame(tick);
   };
   const startTicking = () => {
-    if (!frame && !media.paused) frame = clock.requestFrame(tick);
+    if (!frame && !media.paused) frame = host.requestFrame(tick);
   };
   const handlers: Record<string, () => void> = {
     loadstart: report,
@@ -158,6 +164,7 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
       report();
     },
     playing: () => {
+      playAsked = false;
       // Whatever length the element knows by now, it is playing: hold nothing back any longer.
       if (!applyStart()) {
         startUs = null;
@@ -181,6 +188,9 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
     timeupdate: report,
     error: () => {
       releaseSound();
+      if (playAsked) offline = !host.online();
+      playAsked = false;
+      wantsPlay = false;
       report();
     },
   };
@@ -235,6 +245,10 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
       });
     },
     play() {
+      // A narration that failed to load (offline, say) is fetched again.
+      if (media.error) media.load();
+      offline = false;
+      playAsked = true;
       wantsPlay = true;
       keepNarration(media.src);
       // WebKit may know the length by now without having said so.
@@ -251,6 +265,7 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
       });
     },
     pause() {
+      playAsked = false;
       wantsPlay = false;
       media.pause();
       report();
@@ -277,7 +292,7 @@ export function createMediaPlayer(media: PlayerMedia, clock: PlayerClock = brows
     },
     ...streams.subscribers(),
     release() {
-      clock.cancelFrame(frame);
+      host.cancelFrame(frame);
       lengthWatch.stop();
       stopRestarting();
       for (const [name, handler] of Object.entries(handlers)) {

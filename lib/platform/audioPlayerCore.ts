@@ -11,9 +11,15 @@ export class PlayerStreams {
   private durationListeners = new Set<Listener<number | null>>();
   private positionListeners = new Set<Listener<number>>();
 
-  emitState(playing: boolean, processingState: ProcessingState) {
-    if (this.state?.playing === playing && this.state.processingState === processingState) return;
-    this.state = { playing, processingState };
+  emitState(playing: boolean, processingState: ProcessingState, offline = false) {
+    const last = this.state;
+    if (
+      last?.playing === playing &&
+      last.processingState === processingState &&
+      (last.offline ?? false) === offline
+    )
+      return;
+    this.state = offline ? { playing, processingState, offline } : { playing, processingState };
     for (const listener of this.stateListeners) listener(this.state);
   }
 

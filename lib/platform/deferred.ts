@@ -52,7 +52,9 @@ export function deferredAudio(load: () => Promise<AudioService>): AudioService {
         if (released) return null;
         const player = service.createPlayer();
         real = player;
-        player.onPlayerState((state) => streams.emitState(state.playing, state.processingState));
+        player.onPlayerState((state) =>
+          streams.emitState(state.playing, state.processingState, state.offline),
+        );
         player.onDuration((us) => streams.emitDuration(us));
         player.onPosition((us) => streams.emitPosition(us));
         for (const command of queued) command(player);

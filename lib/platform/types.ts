@@ -92,6 +92,8 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   playing: boolean;
   processingState: ProcessingState;
+  /** A play the user asked for failed because the narration cannot be fetched offline. */
+  offline?: boolean;
 }
 
 /** Durations and positions are in microseconds, as whole numbers. */

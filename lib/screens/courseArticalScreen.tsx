@@ -153,6 +153,7 @@ export function CourseArticalScreen({
             endColor={endColor}
             width={W}
             onDrag={readAlong?.followDrag}
+            viewRef={scroll.rowRef}
           />
         )}
         <BannerSlot banner={topBanner} height={50} />

@@ -100,10 +100,22 @@ describe('the narration player on expo-audio', () => {
       'play',
     ],
     [
-      'play pressed after a failure',
+      'play pressed after a failure: loading again',
       [{ error: 'The server could not be reached' }, play, {}],
+      { playing: true, processingState: 'loading' },
+      'progress',
+    ],
+    [
+      'play pressed after a failure, failing again',
+      [{ error: 'The server could not be reached' }, play, { error: 'Still unreachable' }],
       { playing: false, processingState: 'idle' },
       'play',
+    ],
+    [
+      'play pressed after a failure, the network back',
+      [{ error: 'The server could not be reached' }, play, ready, { playing: true }],
+      { playing: true, processingState: 'ready' },
+      'pause',
     ],
   ])('%s', (_name, steps, state, control) => {
     const { player, sdk, states } = openPlayer();
@@ -113,6 +125,17 @@ describe('the narration player on expo-audio', () => {
     }
     expect(states.at(-1)).toEqual(state);
     expect(controlFor(states.at(-1)!)).toBe(control);
+  });
+
+  it('loads the narration again when Play is pressed after it failed, and only then', () => {
+    const { player, sdk } = openPlayer();
+    sdk.emit(ready);
+    player.play();
+    expect(sdk.sources).toEqual([{ uri: url }]);
+    const failing = openPlayer();
+    failing.sdk.emit({ error: 'The server could not be reached' });
+    failing.player.play();
+    expect(failing.sdk.sources).toEqual([{ uri: url }, { uri: url }]);
   });
 
   it('loads the URL as the source and settles when it is ready or fails', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { barWidth } from '../../theme/readAlongMark';
@@ -13,7 +14,13 @@ export interface ParagraphLook {
 }
 
 /**
- * One paragraph of a lesson with read-along: a tap listens from its start. It draws again only
+ * A press held this long is a long press (to select or copy text), never a tap: the platforms'
+ * own threshold, which Pressable would otherwise still answer with onPress when it ends.
+ */
+export const longPressMs = 500;
+
+/**
+ * One paragraph of a lesson with read-along: a tap (or Enter) listens from its start. It draws again only
  * when its own mark changes. The mark lies behind the text and beside it, so the text keeps its
  * place, size and colour.
  */
@@ -36,9 +43,15 @@ export function ReadAlongParagraph({
 }) {
   const marked = useIsMarked(store, index);
   const listen = () => onListen(index);
+  const pressedAt = useRef<number | null>(null);
   return (
     <Pressable
-      onPress={listen}
+      onPressIn={() => (pressedAt.current = Date.now())}
+      onPress={() => {
+        const began = pressedAt.current;
+        pressedAt.current = null;
+        if (began === null || Date.now() - began < longPressMs) listen();
+      }}
       ref={viewRef}
       style={{ paddingHorizontal: look.inset }}
       testID="lesson-paragraph"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomIcon } from '../../global/CustomIcon';
 import { Circle, Svg } from '../../global/svg';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
+import { useL10n } from '../../l10n/LocalizationService';
 import { useTheme } from '../../theme';
 import { narrationControlSizes } from './readerSizes';
 import { SeekBar, wholeMs } from './seekBar';
@@ -37,9 +38,13 @@ const controlLabels: Record<ControlKind, string> = {
   replay: 'Replay narration',
 };
 
-/** Which control the row shows, tested in this order. */
+/**
+ * Which control the row shows, tested in this order. Before the player's first report the
+ * narration is still to load: the ring, so that opening a lesson shows the ring, then Play, and
+ * never Play, the ring and Play again.
+ */
 export function controlFor(state: PlayerState | null): ControlKind {
-  if (state?.processingState === 'loading' || state?.processingState === 'buffering')
+  if (!state || state.processingState === 'loading' || state.processingState === 'buffering')
     return 'progress';
   if (state?.playing !== true) return 'play';
   if (state.processingState === 'completed') return 'replay';
@@ -47,8 +52,9 @@ export function controlFor(state: PlayerState | null): ControlKind {
 }
 
 /**
- * The narration row: play, pause or replay, the label, and the seek bar. Until the reader has made
- * its player the row looks as it does before the player's first report.
+ * The narration row: play, pause or replay, the label, and the seek bar; below them, when a play
+ * failed for want of a network, why. Until the reader has made its player the row looks as it
+ * does before the player's first report.
  */
 export function NarrationRow({
   player,
@@ -56,6 +62,7 @@ export function NarrationRow({
   endColor,
   width,
   onDrag,
+  viewRef,
 }: {
   player: AudioPlayer | null;
   startColor: string;
@@ -64,8 +71,11 @@ export function NarrationRow({
   width: number;
   /** Told the seek bar's value while it is dragged, in milliseconds, and null when let go. */
   onDrag?: (ms: number | null) => void;
+  /** The row's own view (a callback ref). */
+  viewRef?: (view: View | null) => void;
 }) {
   const { type, colors } = useTheme();
+  const { t } = useL10n();
   const { state, duration, position } = usePlayerStreams(player);
   const totalDuration = duration ?? 0;
   const shownPosition = Math.min(position, totalDuration);
@@ -114,7 +124,7 @@ export function NarrationRow({
   );
 
   return (
-    <View style={styles.row} testID="narration-row">
+    <View style={styles.row} ref={viewRef} testID="narration-row">
       {control}
       <View style={styles.right}>
         <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.white }]}>
@@ -126,6 +136,15 @@ export function NarrationRow({
           onSeek={(ms) => player?.seek(ms * 1000)}
           onDrag={onDrag}
         />
+        {state?.offline && (
+          <Text
+            role="alert"
+            style={[styles.notice, { fontSize: type.bodyMedium, color: colors.white }]}
+            testID="narration-offline"
+          >
+            {t('narrationNeedsConnectionText')}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -164,4 +183,5 @@ const styles = StyleSheet.create({
   slot: { alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, marginLeft: 8 },
   label: { textAlign: 'left' },
+  notice: { textAlign: 'left', marginBottom: 8 },
 });

@@ -38,6 +38,7 @@ export class ReadAlongStore {
   private inputs: ReadAlongInputs = { positionUs: 0, dragUs: null, state: null };
   private marked = -1;
   private following = false;
+  private completed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly timings: readonly ParagraphTiming[]) {}
@@ -48,9 +49,12 @@ export class ReadAlongStore {
     const marked = markedParagraph(this.timings, this.inputs);
     const following =
       state?.playing === true && state.processingState !== 'completed' && dragUs === null;
-    if (marked === this.marked && following === this.following) return;
+    const completed = state?.processingState === 'completed';
+    if (marked === this.marked && following === this.following && completed === this.completed)
+      return;
     this.marked = marked;
     this.following = following;
+    this.completed = completed;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -66,7 +70,11 @@ export class ReadAlongStore {
     return this.following;
   }
 
-  /** Told when the marked paragraph or `isFollowing` changes, never for the position alone. */
+  get isCompleted() {
+    return this.completed;
+  }
+
+  /** Told when the mark, `isFollowing` or `isCompleted` changes, never for the position alone. */
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => {

@@ -42,6 +42,8 @@ export const reachedEnd = (text: Frame, view: Pick<Viewport, 'offset' | 'height'
 export interface FollowSource {
   readonly markedIndex: number;
   readonly isFollowing: boolean;
+  /** The narration has played to its end. */
+  readonly isCompleted: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -76,6 +78,8 @@ export class ReaderScrollTracker {
   private endReached = false;
   private scroller: Scroller | null = null;
   private textView: Measurable | null = null;
+  private rowView: Measurable | null = null;
+  private wasCompleted = false;
   private onReachedEnd: () => void = () => {};
   private stopGlide: (() => void) | null = null;
 
@@ -96,11 +100,17 @@ export class ReaderScrollTracker {
     this.textView = view;
   };
 
+  /** The narration row's view (a callback ref), brought back into view when it completes. */
+  attachRow = (view: Measurable | null) => {
+    this.rowView = view;
+  };
+
   /** The read-along to follow, or null when the lesson has none. */
   follow(source: FollowSource | null) {
     this.unsubscribe?.();
     this.source = source;
-    this.unsubscribe = source?.subscribe(() => this.bringMarkIntoView()) ?? null;
+    this.wasCompleted = source?.isCompleted ?? false;
+    this.unsubscribe = source?.subscribe(() => this.sourceChanged()) ?? null;
   }
 
   scrolled(offset: number, height: number, contentHeight: number) {
@@ -178,6 +188,38 @@ export class ReaderScrollTracker {
     );
   }
 
+  private sourceChanged() {
+    const completed = this.source?.isCompleted ?? false;
+    if (completed && !this.wasCompleted) this.bringRowIntoView();
+    this.wasCompleted = completed;
+    this.bringMarkIntoView();
+  }
+
+  /**
+   * At the end the text has followed the last paragraph, far below the narration row: it glides
+   * back so that Replay shows (unless the user has just scrolled by hand).
+   */
+  private bringRowIntoView() {
+    const inner = this.scroller?.getInnerViewRef?.();
+    const row = this.rowView;
+    if (!row || !inner || this.view.height <= 0 || !mayFollow(this.now(), this.lastManualAt))
+      return;
+    row.measureLayout(inner as never, (_x, y, _width, height) => {
+      if (!this.scroller || !this.source?.isCompleted) return;
+      const target = scrollTargetFor({ top: y, height }, this.view);
+      if (target === null) return;
+      this.glide(target);
+    });
+  }
+
+  private glide(target: number) {
+    if (!this.scroller) return;
+    this.stopGlide?.();
+    this.stopGlide = glideTo(this.scroller, target);
+    // The scroll reports arrive over the animation; until then the view is where it will end.
+    this.view = { ...this.view, offset: target };
+  }
+
   private bringMarkIntoView() {
     const index = this.source?.markedIndex ?? -1;
     const paragraph = this.paragraphViews[index];
@@ -186,12 +228,7 @@ export class ReaderScrollTracker {
       // Measuring may take a moment: the mark, the user or the reader may have moved on.
       if (!this.text || !this.mayScrollTo(index)) return;
       const target = scrollTargetFor({ top: this.text.top + y, height }, this.view);
-      if (target === null) return;
-      if (!this.scroller) return;
-      this.stopGlide?.();
-      this.stopGlide = glideTo(this.scroller, target);
-      // The scroll reports arrive over the animation; until then the view is where it will end.
-      this.view = { ...this.view, offset: target };
+      if (target !== null) this.glide(target);
     });
   }
 }

@@ -41,6 +41,8 @@ export function useReaderScroll(readAlong: FollowSource | null, onReachedEnd: ()
     ),
     paragraphRef: (index: number) => (view: Measurable | null) =>
       tracker.attachParagraph(index, view),
+    /** For the narration row, brought back into view when the narration completes. */
+    rowRef: tracker.attachRow,
   }));
   return handlers;
 }
