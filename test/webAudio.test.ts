@@ -233,6 +233,18 @@ describe('a narration that failed to load', () => {
     expect(control()).toBe('pause');
   });
 
+  it('plays on through an error the element plays on after (Firefox, decoding), and is not loaded again', () => {
+    const { media, player, control } = openPlayer();
+    loadLikeWebKit(media);
+    player.play();
+    playing(media);
+    media.emit('error', { error: { code: 3 } });
+    expect(control()).toBe('pause');
+    player.pause();
+    player.play();
+    expect(media.loads).toBe(1);
+  });
+
   it('online, failing again is no want of a network', () => {
     const { media, player, states } = openPlayer();
     media.emit('error', failed);

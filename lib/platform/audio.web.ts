@@ -36,6 +36,7 @@ const browserHost: PlayerHost = {
 };
 
 // HTMLMediaElement's readyState and networkState values.
+const haveNothing = 0;
 const haveMetadata = 1;
 const haveFutureData = 3;
 const networkIdle = 1;
@@ -188,9 +189,13 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
     timeupdate: report,
     error: () => {
       releaseSound();
-      if (playAsked) offline = !host.online();
-      playAsked = false;
-      wantsPlay = false;
+      // Firefox may report a decoding error and play on: only an element that stopped, or never
+      // had anything to play, has failed.
+      if (media.paused || media.readyState === haveNothing) {
+        if (playAsked) offline = !host.online();
+        playAsked = false;
+        wantsPlay = false;
+      }
       report();
     },
   };
@@ -246,7 +251,7 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
     },
     play() {
       // A narration that failed to load (offline, say) is fetched again.
-      if (media.error) media.load();
+      if (media.error && media.readyState === haveNothing) media.load();
       offline = false;
       playAsked = true;
       wantsPlay = true;
