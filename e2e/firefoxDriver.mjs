@@ -56,6 +56,10 @@ export async function launchFirefox({ executablePath }) {
     async tap(x, y) {
       await page.mouse.click(x, y);
     },
+    async wheel(x, y, deltaY) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel({ deltaY });
+    },
     screenshot: () => page.screenshot(),
     async setWindowSize(width, height) {
       await page.setViewport({ width, height });

@@ -143,6 +143,28 @@ function webDriverSession(base, id) {
       });
       await command('DELETE', '/actions');
     },
+    /** A turn of the mouse wheel over page coordinates: a scroll by hand. */
+    async wheel(x, y, deltaY) {
+      await command('POST', '/actions', {
+        actions: [
+          {
+            type: 'wheel',
+            id: 'wheel',
+            actions: [
+              {
+                type: 'scroll',
+                x: Math.round(x),
+                y: Math.round(y),
+                deltaX: 0,
+                deltaY,
+                duration: 0,
+              },
+            ],
+          },
+        ],
+      });
+      await command('DELETE', '/actions');
+    },
     async screenshot() {
       return Buffer.from(await command('GET', '/screenshot'), 'base64');
     },
