@@ -2,23 +2,42 @@
 // and fails when one carries a web-only module, when a package with native code in it is not
 // linked into that platform's app, or when the app imports a package it does not depend on
 // (it may resolve here by chance, through another package). The default build must ship every
-// narration file, and a build with a narration address none. Prints each bundle's size.
+// narration file, and a build with a narration address none. Prints each bundle's size, and says
+// when the README's table of them (between its bundle-figure markers) is no longer what it
+// measures; --write-readme writes the table there. It is not rewritten on every run: any change to
+// the app moves the figures, and a test run should leave the tree as it found it.
 //
-//   node scripts/check-native-bundles.mjs [--keep DIR]   (DIR keeps the exports; default: removed)
+//   node scripts/check-native-bundles.mjs [--keep DIR] [--write-readme]
+//   (DIR keeps the exports; default: removed)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import prettier from 'prettier';
 import ts from 'typescript';
 
 const root = new URL('..', import.meta.url).pathname;
 const streamedNarration = { ORVANTA_NARRATION_BASE_URL: 'https://narration.example.org' };
 const variants = [
-  { name: 'android', platform: 'android', env: {}, ships: true },
-  { name: 'ios', platform: 'ios', env: {}, ships: true },
-  { name: 'android-streamed', platform: 'android', env: streamedNarration, ships: false },
+  { name: 'android', label: 'Android', platform: 'android', env: {}, ships: true },
+  { name: 'ios', label: 'iOS', platform: 'ios', env: {}, ships: true },
+  {
+    name: 'android-streamed',
+    label: 'Android, streamed narration',
+    platform: 'android',
+    env: streamedNarration,
+    ships: false,
+  },
 ];
 const keepIndex = process.argv.indexOf('--keep');
 const outRoot =
@@ -168,12 +187,57 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const dependencies = new Set(Object.keys(packageJson.dependencies));
 
+const readmePath = join(root, 'README.md');
+const figuresStart =
+  '<!-- bundle figures: node scripts/check-native-bundles.mjs --write-readme -->';
+const figuresEnd = '<!-- end of bundle figures -->';
+
+/** The README's table of the figures, formatted as prettier keeps the README. */
+async function figuresTable(rows) {
+  const lines = [
+    '| build | Hermes bundle | gzipped | modules | assets |',
+    '| --- | --- | --- | --- | --- |',
+    ...rows.map(({ label, figures }) => {
+      const narration = figures.narration ? ` (${figures.narration} narration MP3)` : '';
+      const assets = `${figures.assets}, ${mb(figures.assetBytes)}${narration}`;
+      return `| ${label} | ${mb(figures.bundle)} | ${mb(figures.gzip)} | ${figures.modules} | ${assets} |`;
+    }),
+  ];
+  return prettier.format(lines.join('\n'), {
+    ...(await prettier.resolveConfig(readmePath)),
+    parser: 'markdown',
+  });
+}
+
+/** Compares the README's table with the measured one; writes it there when asked. */
+async function syncReadme(rows, write) {
+  const readme = readFileSync(readmePath, 'utf8');
+  const start = readme.indexOf(figuresStart);
+  const end = readme.indexOf(figuresEnd);
+  if (start < 0 || end < start)
+    throw new Error(`README.md lacks the markers ${figuresStart} … ${figuresEnd}`);
+  const table = await figuresTable(rows);
+  const written = readme.slice(start + figuresStart.length, end).trim();
+  if (written === table.trim()) return console.log('The README has these figures.');
+  if (write) {
+    const updated = `${readme.slice(0, start + figuresStart.length)}\n\n${table}\n${readme.slice(end)}`;
+    writeFileSync(readmePath, updated);
+    return console.log('The README has the new figures.');
+  }
+  console.log(
+    `The README's figures are not these; to write them there, run\n` +
+      `  node scripts/check-native-bundles.mjs --write-readme\n${table}`,
+  );
+}
+
 let failed = false;
 try {
   const outDirs = await Promise.all(variants.map(exportBundle));
+  const rows = [];
   variants.forEach((variant, i) => {
     const { problems, figures } = check(variant, outDirs[i], dependencies);
     if (figures) {
+      rows.push({ label: variant.label, figures });
       console.log(
         `${variant.name}: Hermes bundle ${mb(figures.bundle)} (${mb(figures.gzip)} gzipped), ` +
           `${figures.modules} modules; ${figures.assets} assets, ${mb(figures.assetBytes)}, ` +
@@ -183,6 +247,8 @@ try {
     for (const problem of problems) console.error(`${variant.name}: ${problem}`);
     failed ||= problems.length > 0;
   });
+  if (rows.length === variants.length)
+    await syncReadme(rows, process.argv.includes('--write-readme'));
 } catch (error) {
   console.error(error.message);
   failed = true;

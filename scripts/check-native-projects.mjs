@@ -4,7 +4,8 @@
 // background modes, no background audio, the template's unused permissions removed, and release
 // builds signed with the upload key when one is given. CI runs it after the prebuild.
 //
-//   node scripts/check-native-projects.mjs   (with the environment the prebuild had)
+//   node scripts/check-native-projects.mjs [android|ios]...   (default: both; run with the
+//   environment the prebuild had)
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -21,89 +22,108 @@ const firebase = Boolean(
 const apsEnvironment = process.env.ORVANTA_APS_ENVIRONMENT?.trim() || 'development';
 
 const read = (path) => readFileSync(join(root, path), 'utf8');
-const manifest = read('android/app/src/main/AndroidManifest.xml');
-const appGradle = read('android/app/build.gradle');
-const podfile = read('ios/Podfile');
-const podfileProperties = JSON.parse(read('ios/Podfile.properties.json'));
-const infoPlist = plist.parse(read('ios/Orvanta/Info.plist'));
-const entitlementsPath = 'ios/Orvanta/Orvanta.entitlements';
-const entitlements = existsSync(join(root, entitlementsPath))
-  ? plist.parse(read(entitlementsPath))
-  : {};
-
-/** The manifest's uses-permission entries, by name, each with whether it is marked for removal. */
-const permissions = new Map(
-  [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => [
-    /android:name="([^"]+)"/.exec(tag)?.[1],
-    /tools:node="remove"/.test(tag) ? 'removed' : 'declared',
-  ]),
-);
 const removed = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const backgroundPlayback = ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK'];
-const backgroundModes = [
-  ...(firebase ? ['remote-notification'] : []),
-  ...(settings.playsAudioInBackground ? ['audio'] : []),
-];
 const same = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
-const checks = [
-  [
-    'Android: Firebase config file',
-    !firebase || existsSync(join(root, 'android/app/google-services.json')),
-  ],
-  ['Android: AdMob app id', manifest.includes(`android:value="${settings.ads.androidAppId}"`)],
-  ['Android: queries market: links', manifest.includes('android:scheme="market"')],
-  ['Android: queries mailto: links', manifest.includes('android:scheme="mailto"')],
-  ...removed.map((name) => [
-    `Android: ${name} removed`,
-    permissions.get(`android.permission.${name}`) === 'removed',
-  ]),
-  ...backgroundPlayback.map((name) => [
-    `Android: ${name} ${settings.playsAudioInBackground ? 'declared' : 'not declared'}`,
-    (permissions.get(`android.permission.${name}`) === 'declared') ===
-      settings.playsAudioInBackground,
-  ]),
-  [
-    `Android: media playback service ${settings.playsAudioInBackground ? 'declared' : 'absent'}`,
-    manifest.includes('expo.modules.audio.service.AudioControlsService') ===
-      settings.playsAudioInBackground,
-  ],
-  [
-    'Android: release builds signed with the upload key when one is given',
-    appGradle.includes(
-      'signingConfig uploadKeyStore ? signingConfigs.release : signingConfigs.debug',
-    ),
-  ],
-  ['iOS: pods linked as dynamic frameworks', podfileProperties['ios.useFrameworks'] === 'dynamic'],
-  [
-    'iOS: the Podfile links frameworks as its properties say',
-    podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym"),
-  ],
-  [
-    'iOS: Firebase config file',
-    !firebase || existsSync(join(root, 'ios/Orvanta/GoogleService-Info.plist')),
-  ],
-  ['iOS: AdMob app id', infoPlist.GADApplicationIdentifier === settings.ads.iosAppId],
-  [
-    'iOS: AdMob ad network',
-    (infoPlist.SKAdNetworkItems ?? []).some(
-      (item) => item.SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork',
-    ),
-  ],
-  [
-    'iOS: queries itms-apps: links',
-    (infoPlist.LSApplicationQueriesSchemes ?? []).includes('itms-apps'),
-  ],
-  [
-    `iOS: background modes ${backgroundModes.join(', ') || 'none'}`,
-    same(infoPlist.UIBackgroundModes ?? [], backgroundModes),
-  ],
-  [
-    `iOS: aps-environment ${firebase ? apsEnvironment : 'absent'}`,
-    entitlements['aps-environment'] === (firebase ? apsEnvironment : undefined),
-  ],
-  ['iOS: no microphone use declared', !('NSMicrophoneUsageDescription' in infoPlist)],
-];
+function androidChecks() {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const appGradle = read('android/app/build.gradle');
+  /** The manifest's uses-permission entries by name: declared, or marked for removal. */
+  const permissions = new Map(
+    [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => [
+      /android:name="([^"]+)"/.exec(tag)?.[1],
+      /tools:node="remove"/.test(tag) ? 'removed' : 'declared',
+    ]),
+  );
+  const inBackground = settings.playsAudioInBackground;
+  return [
+    [
+      'Firebase config file',
+      !firebase || existsSync(join(root, 'android/app/google-services.json')),
+    ],
+    ['AdMob app id', manifest.includes(`android:value="${settings.ads.androidAppId}"`)],
+    ['queries market: links', manifest.includes('android:scheme="market"')],
+    ['queries mailto: links', manifest.includes('android:scheme="mailto"')],
+    ...removed.map((name) => [
+      `${name} removed`,
+      permissions.get(`android.permission.${name}`) === 'removed',
+    ]),
+    ...backgroundPlayback.map((name) => [
+      `${name} ${inBackground ? 'declared' : 'not declared'}`,
+      (permissions.get(`android.permission.${name}`) === 'declared') === inBackground,
+    ]),
+    [
+      `media playback service ${inBackground ? 'declared' : 'absent'}`,
+      manifest.includes('expo.modules.audio.service.AudioControlsService') === inBackground,
+    ],
+    [
+      'release builds signed with the upload key when one is given',
+      appGradle.includes(
+        'signingConfig uploadKeyStore ? signingConfigs.release : signingConfigs.debug',
+      ),
+    ],
+  ];
+}
+
+function iosChecks() {
+  const podfile = read('ios/Podfile');
+  const podfileProperties = JSON.parse(read('ios/Podfile.properties.json'));
+  const infoPlist = plist.parse(read('ios/Orvanta/Info.plist'));
+  const entitlementsPath = 'ios/Orvanta/Orvanta.entitlements';
+  const entitlements = existsSync(join(root, entitlementsPath))
+    ? plist.parse(read(entitlementsPath))
+    : {};
+  const backgroundModes = [
+    ...(firebase ? ['remote-notification'] : []),
+    ...(settings.playsAudioInBackground ? ['audio'] : []),
+  ];
+  return [
+    ['pods linked as dynamic frameworks', podfileProperties['ios.useFrameworks'] === 'dynamic'],
+    [
+      'the Podfile links frameworks as its properties say',
+      podfile.includes(
+        "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym",
+      ),
+    ],
+    [
+      'Firebase config file',
+      !firebase || existsSync(join(root, 'ios/Orvanta/GoogleService-Info.plist')),
+    ],
+    ['AdMob app id', infoPlist.GADApplicationIdentifier === settings.ads.iosAppId],
+    [
+      'AdMob ad network',
+      (infoPlist.SKAdNetworkItems ?? []).some(
+        (item) => item.SKAdNetworkIdentifier === 'cstr6suwn9.skadnetwork',
+      ),
+    ],
+    [
+      'queries itms-apps: links',
+      (infoPlist.LSApplicationQueriesSchemes ?? []).includes('itms-apps'),
+    ],
+    [
+      `background modes ${backgroundModes.join(', ') || 'none'}`,
+      same(infoPlist.UIBackgroundModes ?? [], backgroundModes),
+    ],
+    [
+      `aps-environment ${firebase ? apsEnvironment : 'absent'}`,
+      entitlements['aps-environment'] === (firebase ? apsEnvironment : undefined),
+    ],
+    ['no microphone use declared', !('NSMicrophoneUsageDescription' in infoPlist)],
+  ];
+}
+
+const platforms = { android: ['Android', androidChecks], ios: ['iOS', iosChecks] };
+const chosen = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(platforms);
+const unknown = chosen.filter((name) => !(name in platforms));
+if (unknown.length) {
+  console.error(`usage: node scripts/check-native-projects.mjs [android|ios]...`);
+  process.exit(2);
+}
+const checks = chosen.flatMap((name) => {
+  const [label, checksOf] = platforms[name];
+  return checksOf().map(([check, passed]) => [`${label}: ${check}`, passed]);
+});
 
 let failed = false;
 for (const [name, passed] of checks) {
