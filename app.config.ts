@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging', [
       './plugins/withPushEntitlements',
-      // development for builds signed for development, production for TestFlight and the store.
+      // development for development-signed builds; production for ad hoc, TestFlight, App Store.
       { apsEnvironment: process.env.ORVANTA_APS_ENVIRONMENT?.trim() || 'development' },
     ]);
   }

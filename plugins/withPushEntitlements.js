@@ -4,8 +4,8 @@
 // permission is asked for: the app shows no notifications of its own.
 const { withEntitlementsPlist, withInfoPlist } = require('expo/config-plugins');
 
-// development: APNs' sandbox, for builds signed for development; production: for TestFlight and
-// the App Store (the provisioning profile of the build must allow the same).
+// development: APNs' sandbox, for builds signed with a development profile; production: for ad
+// hoc (EAS's internal builds), TestFlight and App Store builds. It must match the profile's.
 const apsEnvironments = ['development', 'production'];
 
 function withPushEntitlements(config, { apsEnvironment = 'development' } = {}) {
