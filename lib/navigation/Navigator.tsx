@@ -16,12 +16,16 @@ import {
 import {
   StyleSheet,
   useWindowDimensions,
+  type GestureResponderEvent,
   type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { usePressFilter } from '../platform/pressFilter';
+import type { PressFilterProps } from '../platform/pressFilter.types';
+import { createFollowUpFilter } from './followUpPress';
 import { hiddenScreen } from './hiddenScreen';
 import { RouteView, useSwipeBack } from './swipeBack';
 
@@ -115,6 +119,9 @@ export function Navigator({
   // The screens closed since the last push, nearest first: the history entries the browser's
   // Forward steps to, as browser history keeps them until something else is pushed.
   const closedRoutes = useRef<Route[]>([]);
+  // Presses that follow the one that changed the screen act on nothing (see followUpPress).
+  const [followUps] = useState(() => createFollowUpFilter());
+  const pressFilter = usePressFilter(followUps);
 
   const push = useCallback(
     (from: number, element: ReactElement, options?: PushOptions) => {
@@ -125,9 +132,10 @@ export function Navigator({
       routesRef.current = next;
       setRoutes(next);
       closedRoutes.current = [];
+      followUps.navigated();
       platform.systemBack.didPush(next.length, options?.path);
     },
-    [platform],
+    [platform, followUps],
   );
 
   const setRootPath = useCallback(
@@ -146,10 +154,11 @@ export function Navigator({
       setRoutes(next);
       closedRoutes.current = [current[current.length - 1]!, ...closedRoutes.current];
       backActions.current.delete(key);
+      followUps.navigated();
       const bySystem = systemBackPending.current.delete(key);
       platform.systemBack.didPop(next.length, bySystem);
     },
-    [platform],
+    [platform, followUps],
   );
 
   /** The back action of the screen `key`, if it is still the top one. */
@@ -189,9 +198,10 @@ export function Navigator({
         ];
         routesRef.current = next;
         setRoutes(next);
+        followUps.navigated();
         return true;
       }),
-    [platform],
+    [platform, followUps],
   );
 
   const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
@@ -220,6 +230,7 @@ export function Navigator({
         popRoute={popRoute}
         backActions={backActions}
         boundary={boundary}
+        pressFilter={pressFilter}
         {...layerOf(-1)}
       >
         {root}
@@ -231,6 +242,7 @@ export function Navigator({
           popRoute={popRoute}
           backActions={backActions}
           boundary={boundary}
+          pressFilter={pressFilter}
           {...layerOf(i)}
         >
           {route.element}
@@ -249,6 +261,7 @@ function RouteScope({
   handlers,
   style,
   boundary: Boundary,
+  pressFilter,
   children,
 }: {
   routeKey: number;
@@ -259,6 +272,7 @@ function RouteScope({
   handlers?: GestureResponderHandlers;
   style?: StyleProp<ViewStyle>;
   boundary: ScreenBoundary;
+  pressFilter: PressFilterProps;
   children: ReactElement;
 }) {
   const platform = usePlatform();
@@ -284,6 +298,8 @@ function RouteScope({
         importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
         testID={`route-${routeKey}`}
         {...handlers}
+        {...pressFilter}
+        onStartShouldSetResponderCapture={startCapture(pressFilter, handlers)}
       >
         <Boundary onBack={routeKey === 0 ? undefined : api.pop} onError={onError}>
           {children}
@@ -291,6 +307,14 @@ function RouteScope({
       </RouteView>
     </RouteContext.Provider>
   );
+}
+
+/** The screen's view takes a touch a follow-up filter or a swipe asks for. */
+function startCapture(pressFilter: PressFilterProps, handlers?: GestureResponderHandlers) {
+  const filter = pressFilter.onStartShouldSetResponderCapture;
+  const swipe = handlers?.onStartShouldSetResponderCapture;
+  if (!filter || !swipe) return filter ?? swipe;
+  return (event: GestureResponderEvent) => filter(event) || swipe(event);
 }
 
 /** Pushes from the calling screen; a screen that is no longer on top pushes nothing. */
