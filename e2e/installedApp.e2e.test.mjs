@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
 import { narrationLength } from './narration.mjs';
+import { besidesOffline, heading } from './steps.mjs';
 
 let harness;
 before(async () => {
@@ -15,7 +16,6 @@ const kept = (page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
     timeout: 30_000,
   });
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 /** What reached the server since `from`, less the browser's own look for a newer worker. */
 const fetchedSince = (from) => harness.requests.slice(from).filter((r) => r !== 'GET /sw.js');
@@ -120,10 +120,7 @@ describe('starting from its own copy', () => {
     await page.getByRole('tab', { name: 'Book' }).click();
     await page.getByTestId('book-row').first().waitFor();
     // The only errors are the probe's, refused while offline.
-    assert.deepEqual(
-      problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED')),
-      [],
-    );
+    assert.deepEqual(besidesOffline(problems), []);
     await context.close();
   });
 

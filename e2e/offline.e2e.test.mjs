@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { besidesOffline, chooseLanguage, openSettings } from './steps.mjs';
 
 let harness;
 before(async () => {
@@ -9,18 +10,9 @@ before(async () => {
 });
 after(() => harness?.close());
 
-async function openSettings(page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('language-row').waitFor();
-}
-async function chooseLanguage(page, name) {
-  await page.getByTestId('language-row').click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
-}
 // Requests the page could not make are the test's doing, not the app's errors.
 const appProblems = (problems) =>
-  problems.filter((p) => !p.includes('ERR_INTERNET_DISCONNECTED') && !p.includes('ERR_FAILED'));
+  besidesOffline(problems, ['ERR_INTERNET_DISCONNECTED', 'ERR_FAILED']);
 
 describe('changing the language without a network', () => {
   it('works offline once the app has been up a moment', async () => {

@@ -2,17 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { chooseLanguage, heading, openSettings } from './steps.mjs';
 
 let harness;
 before(async () => {
   harness = await startHarness();
 });
 after(() => harness?.close());
-
-async function openSettings(page) {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('language-row').waitFor();
-}
 
 describe('settings in the browser', () => {
   it('switches the whole app to Italian, which survives a reload', async () => {
@@ -47,8 +43,7 @@ describe('settings in the browser', () => {
       ['हिंदी', 'मौजूदा भाषा (हिंदी)'],
       ['English', 'Current language (English)'],
     ]) {
-      await page.getByTestId('language-row').click();
-      await page.getByRole('button', { name, exact: true }).click();
+      await chooseLanguage(page, name);
       await page.getByText(line).waitFor();
       seen.push(await htmlLang(page));
     }
@@ -149,7 +144,7 @@ describe('settings in the browser', () => {
       ['Privacy policy', 'Privacy Policy'],
     ]) {
       await page.getByRole('button', { name: row, exact: true }).click();
-      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+      await heading(page, title).waitFor();
       if (title !== 'Credits') {
         const list = page.getByTestId('legal-list');
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

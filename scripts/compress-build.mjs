@@ -5,10 +5,12 @@
 // file is restored with an old one (`cp -p`, tar, `rsync -t`). A copy is kept only where it saves
 // a tenth or more; pictures, audio and woff2 fonts are compressed already and left alone.
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { extname, join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { filesUnder } from './filesUnder.mjs';
 
 export const compressibleExtensions = new Set([
   '.html',
@@ -52,18 +54,11 @@ export const precompressedList = 'precompressed.json';
 
 export const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
-async function filesUnder(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
-}
-
 /** Writes the compressed copies beside each text file of `dir` and their list; returns how many. */
 export async function compressBuild(dir) {
-  const files = (await filesUnder(dir)).filter((file) =>
-    compressibleExtensions.has(extname(file).toLowerCase()),
-  );
+  const files = filesUnder(dir)
+    .filter((file) => compressibleExtensions.has(extname(file).toLowerCase()))
+    .map((file) => join(dir, file));
   const list = {};
   await Promise.all(
     files.map(async (file) => {

@@ -14,13 +14,11 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { moduleNameOf, webScriptsDir as scriptsDir } from './metroOutput.mjs';
+
 export const eagerCompileMark = '//# allFunctionsCalledOnLoad\n';
 
-const scriptsDir = '_expo/static/js/web';
 const dataDir = resolve(import.meta.dirname, '../lib/jsonData');
-
-/** The name an exported script has from its module, without its content hash. */
-export const moduleNameOf = (scriptName) => scriptName.replace(/-[0-9a-f]{32}\.js$/, '');
 
 /** The module names of the app's data files, each exported as a script of its own. */
 export const dataModules = new Set(

@@ -10,8 +10,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** A start script's tag in the exported page, its address in the first group. */
-export const startScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+import { startScriptTag as startScript, webScriptsDir } from './metroOutput.mjs';
 
 /** Joins the start scripts of the exported folder; returns the joined script's address. */
 export function joinStartScripts(outDir) {
@@ -25,7 +24,7 @@ export function joinStartScripts(outDir) {
     .map((src) => readFileSync(join(outDir, src), 'utf8').replace(/\n*$/, '\n;\n'))
     .join('');
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const joined = `/_expo/static/js/web/start-${hash}.js`;
+  const joined = `/${webScriptsDir}/start-${hash}.js`;
   writeFileSync(join(outDir, joined), code);
   // The joined script takes the first one's place; the others' tags go.
   const tag = `<script src="${joined}" defer></script>`;

@@ -14,7 +14,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { startScript } from './join-start-scripts.mjs';
+import { bundledPicture, startScriptTag as startScript, webScriptsDir } from './metroOutput.mjs';
 import { endOfFirstElementWith } from './prerender/elementEnd.mjs';
 import { responsiveMarkup, sampleWindows } from './prerender/responsive.mjs';
 import { rulesUsedBy } from './prerender/usedRules.mjs';
@@ -29,14 +29,13 @@ const chooserPlace = '<!--chooser-->';
 
 /** The `{ uri, width, height }` of every picture, as the exported bundles name them. */
 function exportedPictures(outDir) {
-  const scripts = join(outDir, '_expo/static/js/web');
+  const scripts = join(outDir, webScriptsDir);
   const pictures = new Map();
-  const pattern = /uri:"\/assets\/([^"]+?)\.[0-9a-f]{32}(\.\w+)",width:(\d+),height:(\d+)/g;
   for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
     for (const [all, path, extension, width, height] of readFileSync(
       join(scripts, name),
       'utf8',
-    ).matchAll(pattern)) {
+    ).matchAll(bundledPicture)) {
       const uri = all.slice('uri:"'.length, all.indexOf('",'));
       pictures.set(path + extension, { uri, width: Number(width), height: Number(height) });
     }
@@ -45,38 +44,6 @@ function exportedPictures(outDir) {
     const picture = pictures.get(path);
     if (!picture) throw new Error(`The exported build has no picture ${path}`);
     return picture;
-  };
-}
-
-/** The services the home page reaches while it is drawn; nothing else may be called. */
-function staticPlatform(app) {
-  const unused = (name) => () => {
-    throw new Error(`The pre-render does not provide ${name}`);
-  };
-  return {
-    assets: app.createAssetBundle(),
-    pictures: { preload: async () => {} },
-    launchScreen: { hold() {}, release() {} },
-    frames: { afterNextFrame: unused('frames') },
-    preferences: { getNumber: unused('preferences'), setNumber: unused('preferences') },
-    ads: {
-      initialize: async () => {},
-      createBanner: (unitId, size) => ({ unitId, size, load() {}, isLoadStarted: false }),
-      BannerView: () => null,
-      loadInterstitial: unused('interstitials'),
-    },
-    push: { initializeApp: unused('push'), subscribeToTopic: unused('push') },
-    hostLookup: { lookup: unused('the host lookup') },
-    audio: { createPlayer: unused('audio') },
-    urls: { canOpen: unused('links'), open: unused('links') },
-    share: { shareText: unused('sharing') },
-    clipboard: { setText: unused('the clipboard') },
-    random: { nextInt: unused('random numbers') },
-    deviceLocale: { current: unused('the device locale') },
-    systemBack: { didPush() {}, didPop() {}, subscribe: () => () => {} },
-    deepLinks: { initialPath: unused('addresses'), subscribe: () => () => {} },
-    updates: { start() {}, applyUpdate: unused('updates') },
-    log: { debug() {}, error: (message) => console.error(String(message)) },
   };
 }
 
@@ -92,13 +59,17 @@ function loadApp(outDir) {
     ...fromProject('lib/l10n/locales.ts'),
     ...fromProject('lib/l10n/content.ts'),
     ...fromProject('lib/platform/assets.ts'),
+    ...fromProject('lib/platform/inertPlatform.ts'),
     ...fromProject('lib/screens/courseScreen.tsx'),
   };
 }
 
 /** The home page of one locale, drawn at every sample window and made to follow the window. */
 async function drawHome(app, locale) {
-  const platform = staticPlatform(app);
+  const platform = app.prerenderPlatform(app.createAssetBundle(), {
+    debug() {},
+    error: (message) => console.error(String(message)),
+  });
   const courseFile = app.contentFileOf('courseScreenData', app.contentSuffixOf(locale));
   await platform.assets.loadString(app.translationFileOf(locale));
   for (const picture of app.coursePictures(await platform.assets.loadString(courseFile))) {

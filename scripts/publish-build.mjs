@@ -16,21 +16,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 
 import { encodings, precompressedList } from './compress-build.mjs';
-
-/** Expo names its bundles and bundled pictures after their content, so they never change. */
-export const contentHashed = /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]*[.-][0-9a-f]{20,}\.\w+$/i;
+import { filesUnder } from './filesUnder.mjs';
+import { contentHashedPath } from './metroOutput.mjs';
 
 const publishedList = '.published.json';
-
-function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => !entry.isDirectory())
-    .map((entry) => relative(dir, join(entry.parentPath ?? entry.path, entry.name)))
-    .map((file) => file.split(sep).join('/'));
-}
 
 function foldersUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -49,7 +41,7 @@ const readJson = (file, fallback) => {
 /** A content-named file, or a compressed copy of one. */
 function isContentNamed(file) {
   const copyOf = encodings.find(({ suffix }) => file.endsWith(suffix));
-  return contentHashed.test(copyOf ? file.slice(0, -copyOf.suffix.length) : file);
+  return contentHashedPath.test(copyOf ? file.slice(0, -copyOf.suffix.length) : file);
 }
 
 const isPage = (file) => file === 'index.html' || file.startsWith('index.html.');

@@ -23,7 +23,7 @@ import {
   encodings,
   precompressedList,
 } from './compress-build.mjs';
-import { contentHashed } from './publish-build.mjs';
+import { contentHashedPath } from './metroOutput.mjs';
 import { endWithParent, listenAddress, portProblem, servedAddresses } from './server-command.mjs';
 
 /** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
@@ -187,7 +187,10 @@ async function answer(build, req, res) {
 
   const type = extname(file).toLowerCase();
   res.setHeader('Content-Type', mime.contentType(type) || 'application/octet-stream');
-  res.setHeader('Cache-Control', contentHashed.test(servedPath) ? immutableCaching : 'no-cache');
+  res.setHeader(
+    'Cache-Control',
+    contentHashedPath.test(servedPath) ? immutableCaching : 'no-cache',
+  );
   let sentPath = servedPath;
   if (compressibleExtensions.has(type)) {
     res.setHeader('Vary', 'Accept-Encoding');

@@ -17,6 +17,8 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { contentHashedPath } from './metroOutput.mjs';
+
 export const narrationCachePrefix = 'orvanta-narration-';
 
 /** A digest of the narration files, names and bytes, so changed narration gets a new cache. */
@@ -64,7 +66,7 @@ export async function writeServiceWorker(folder = 'dist') {
       'icons/*.png',
     ],
     // Metro's file names carry their content hash: the name is enough to know the version.
-    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.\w+$/,
+    dontCacheBustURLsMatching: contentHashedPath,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: '/index.html',
     // Files are not screens: a missing one stays a 404.

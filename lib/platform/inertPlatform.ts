@@ -1,5 +1,5 @@
 import { createBannerObject } from './bannerObject';
-import type { AudioPlayer, Platform } from './types';
+import type { AssetBundle, AudioPlayer, Logger, Platform } from './types';
 
 const nothing = () => {};
 /** The probe's answer: a loopback address, so that probed screens draw as they do online. */
@@ -71,4 +71,26 @@ export function inertPlatform(platform: Platform): Platform {
     updates: { start: nothing, applyUpdate: nothing },
     log: { debug: nothing, error: nothing },
   };
+}
+
+/**
+ * The platform of the home page the build draws ahead of time (scripts/prerender-home.mjs): the
+ * inert one, over a device that has only the app's files. The copy is drawn in a language the
+ * build names, so whatever else the inert platform would ask of the device (stored settings, the
+ * device's language, random numbers) is a fault of the pre-render, and throws saying which.
+ */
+export function prerenderPlatform(assets: AssetBundle, log: Logger): Platform {
+  const unexpected = (area: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_, call) => () => {
+          throw new Error(`The pre-render does not provide ${area}.${String(call)}`);
+        },
+      },
+    );
+  const device = new Proxy({} as Platform, {
+    get: (_, area) => (area === 'assets' ? assets : unexpected(String(area))),
+  });
+  return { ...inertPlatform(device), log };
 }

@@ -7,7 +7,7 @@ import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
-import { privacyPolicy, termsAndConditions, type LegalElement } from './legal/legalTexts';
+import { privacyPolicy, termsAndConditions } from './legal/legalTexts';
 
 export function PPHeading({ text }: { text: string }) {
   const { type } = useTheme();
@@ -28,17 +28,15 @@ export function PPPara({ text }: { text: string }) {
 export const TacHeading = PPHeading;
 export const TacPara = PPPara;
 
-function LegalScreen({
-  title,
-  elements,
-  Heading,
-  Para,
-}: {
-  title: string;
-  elements: LegalElement[];
-  Heading: typeof PPHeading;
-  Para: typeof PPPara;
-}) {
+/** The two legal texts, shown alike: each with its title and its sections. */
+const legalDocuments = {
+  privacy: { title: 'Privacy Policy', sections: privacyPolicy },
+  terms: { title: 'Terms and conditions', sections: termsAndConditions },
+} as const;
+
+function LegalScreen({ document }: { document: keyof typeof legalDocuments }) {
+  const { title, sections } = legalDocuments[document];
+  const elements = sections(settings.developerName, settings.contactEmail);
   const route = useRoute();
   const { type } = useTheme();
   const { width: W, height: H } = useWindowDimensions();
@@ -57,9 +55,9 @@ function LegalScreen({
         <ScrollView bounces alwaysBounceVertical testID="legal-list" focusable aria-label={title}>
           {elements.map((element, i) =>
             element.kind === 'heading' ? (
-              <Heading key={i} text={element.text} />
+              <PPHeading key={i} text={element.text} />
             ) : element.kind === 'para' ? (
-              <Para key={i} text={element.text} />
+              <PPPara key={i} text={element.text} />
             ) : (
               <View
                 key={i}
@@ -74,27 +72,8 @@ function LegalScreen({
   );
 }
 
-export function PpScreen() {
-  return (
-    <LegalScreen
-      title="Privacy Policy"
-      elements={privacyPolicy(settings.developerName, settings.contactEmail)}
-      Heading={PPHeading}
-      Para={PPPara}
-    />
-  );
-}
-
-export function TacScreen() {
-  return (
-    <LegalScreen
-      title="Terms and conditions"
-      elements={termsAndConditions(settings.developerName, settings.contactEmail)}
-      Heading={TacHeading}
-      Para={TacPara}
-    />
-  );
-}
+export const PpScreen = () => <LegalScreen document="privacy" />;
+export const TacScreen = () => <LegalScreen document="terms" />;
 
 const styles = StyleSheet.create({
   title: { color: colors.amber, textAlign: 'left' },

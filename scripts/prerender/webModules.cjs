@@ -7,6 +7,8 @@ const { existsSync, readFileSync } = require('node:fs');
 const Module = require('node:module');
 const { dirname, extname, join, relative, sep } = require('node:path');
 
+const dynamicImportToRequire = require('../dynamicImportToRequire.cjs');
+
 const projectRoot = join(__dirname, '..', '..');
 const sourceExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'];
 
@@ -37,31 +39,6 @@ function webVariant(file) {
   const candidate = file.slice(0, -extension.length) + '.web' + extension;
   return existsSync(candidate) ? candidate : file;
 }
-
-const dynamicImportToRequire = ({ types: t }) => ({
-  visitor: {
-    CallExpression(path) {
-      if (path.node.callee.type !== 'Import') return;
-      path.replaceWith(
-        t.callExpression(
-          t.memberExpression(
-            t.callExpression(
-              t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-              [],
-            ),
-            t.identifier('then'),
-          ),
-          [
-            t.arrowFunctionExpression(
-              [],
-              t.callExpression(t.identifier('require'), path.node.arguments),
-            ),
-          ],
-        ),
-      );
-    },
-  },
-});
 
 // Babel looks plugins up from the working directory; these are found from here, so that the build
 // runs from any directory.
