@@ -1,12 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MyHomePage } from '../lib/main';
-import {
-  createFollowUpFilter,
-  followUpMs,
-  followUpSlop,
-  type PressStart,
-} from '../lib/navigation/followUpPress';
+import { createFollowUpFilter, followUpMs, followUpSlop } from '../lib/navigation/followUpPress';
+import type { PressStart } from '../lib/platform/pressFilter.types';
 import { fakePlatform, renderWithApp } from './fakePlatform';
 
 // A press that acts ('press'), one merely begun ('begin', a Tab), the end of acting on a press

@@ -2,28 +2,12 @@
 // tap of a double tap, Enter pressed twice), belongs to the gesture begun on the screen before:
 // it must not act on the screen that now lies under the finger or the focus.
 
-/** Where a press began: a pointer's place in the window, or the key that was pressed. */
-export type PressStart = { x: number; y: number } | { key: string };
+import type { FollowUpFilter, PressStart } from '../platform/pressFilter.types';
 
 /** A follow-up starts this soon after the change of screen (a double tap's interval, and some). */
 export const followUpMs = 500;
 /** …and this near the press that changed it, in logical pixels (a finger's double-tap slop). */
 export const followUpSlop = 64;
-
-export interface FollowUpFilter {
-  /** A press began (a pointer went down, a key was pressed). */
-  pressStarted(start: PressStart): void;
-  /** The latest press is being acted on (its click or key is being handled), or no longer. */
-  acting(on: boolean): void;
-  /** The screen changed (a push or a pop): by the latest press, if it is being acted on. */
-  navigated(): void;
-  /**
-   * Whether the latest press is the follow-up of the one that last changed the screen. A mouse's
-   * clicks are counted by the browser itself, the way the system's double click is set: given
-   * that count, a follow-up is a second (or later) click, wherever and whenever it came.
-   */
-  isFollowUp(clickCount?: number): boolean;
-}
 
 type Timed = { start: PressStart; at: number };
 

@@ -1,7 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import type { FollowUpFilter } from '../navigation/followUpPress';
-import type { PressFilterProps } from './pressFilter.types';
+import type { FollowUpFilter, PressFilterProps } from './pressFilter.types';
 
 /**
  * On phones each screen's view sees a touch begin before any control in it does (the responder's

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import type { FollowUpFilter } from '../navigation/followUpPress';
-import type { PressFilterProps } from './pressFilter.types';
+import type { FollowUpFilter, PressFilterProps } from './pressFilter.types';
 
 const pressKeys = new Set(['Enter', ' ']);
 
