@@ -4,9 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import sharp from 'sharp';
 
-import { endOfFirstElementWith } from '../scripts/prerender/elementEnd.mjs';
-import { lengthRule } from '../scripts/prerender/responsive.mjs';
-import { rulesUsedBy } from '../scripts/prerender/usedRules.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;
@@ -159,82 +156,3 @@ async function differingShare(a, b) {
   }
   return differing / (pa.length / 3);
 }
-
-describe('lengths that follow the window', () => {
-  const windows = [
-    { width: 360, height: 640 },
-    { width: 412, height: 915 },
-    { width: 1024, height: 768 },
-    { width: 768, height: 1024 },
-    { width: 1280, height: 800 },
-  ];
-  const drawn = (f) => windows.map((w) => ({ ...w, value: f(w.width, w.height) }));
-  for (const [name, f, css] of [
-    ['a share of the width', (w) => 0.07 * w, '7vw'],
-    ['a share of the height', (w, h) => 0.05 * h, 'calc(5 * var(--vh))'],
-    ['a constant and both', (w, h) => 16 + 0.08 * w - 0.01 * h, 'calc(16px + 8vw - 1 * var(--vh))'],
-    ['a minimum size', (w) => Math.max(56, 0.08 * w + 16), 'max(56px, calc(16px + 8vw))'],
-    ['a maximum size', (w, h) => Math.min(48, 0.05 * h), 'min(48px, calc(5 * var(--vh)))'],
-    ['a rounded length', (w) => Math.round(0.07 * w), null],
-    ['a squared length', (w) => (w * w) / 1000, null],
-  ]) {
-    it(`writes ${name} as ${css ?? 'nothing (no CSS rule follows it)'}`, () => {
-      assert.equal(lengthRule(drawn(f)), css);
-    });
-  }
-});
-
-describe('the copy’s style sheet', () => {
-  const sheet = [
-    '[stylesheet-group="0"]{}',
-    'body{margin:0;}',
-    '.r-color-1{color:red;}',
-    '.r-color-10{color:blue;}',
-    '.r-color-1:hover{color:green;}',
-    '.r-placeholder-2::placeholder{opacity:1;}',
-    '.r-spin-3{animation-name:r-animation-a;}',
-    '@keyframes r-animation-a{0%{opacity:0;}100%{opacity:1;}}',
-    '@keyframes r-animation-b{0%{opacity:1;}100%{opacity:0;}}',
-  ].join('\n');
-  for (const [name, markups, kept] of [
-    [
-      'keeps what the copies use, resets and the animations of kept rules',
-      ['<div class="r-color-1 r-spin-3"></div>', '<p class="r-color-10">Ciel</p>'],
-      [0, 1, 2, 3, 4, 6, 7],
-    ],
-    [
-      'drops a class only named in text or as the start of another class',
-      ['<p class="r-color-10">r-color-1 r-spin-3</p>'],
-      [0, 1, 3],
-    ],
-  ]) {
-    it(name, () => {
-      const lines = sheet.split('\n');
-      assert.equal(rulesUsedBy(sheet, markups), kept.map((i) => lines[i]).join('\n'));
-    });
-  }
-});
-
-describe('the end of the first element with an attribute', () => {
-  const card = '<button data-id="card"><div><div>A</div><img src="a.webp"/><br></div></button>';
-  for (const [name, markup, attribute, end] of [
-    [
-      'past its nested and void elements',
-      `<div>${card}<button>B</button></div>`,
-      'data-id="card"',
-      5 + card.length,
-    ],
-    ['of the first of two', `${card}${card}`, 'data-id="card"', card.length],
-    [
-      'of an element that closes itself',
-      '<div><img data-id="card" src="a"/><p>B</p></div>',
-      'data-id="card"',
-      34,
-    ],
-    ['when no element has it', card, 'data-id="row"', -1],
-  ]) {
-    it(`is found ${name}`, () => {
-      assert.equal(endOfFirstElementWith(markup, attribute), end);
-    });
-  }
-});

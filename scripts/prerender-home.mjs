@@ -111,15 +111,10 @@ const pageLocale = 'en-US';
 
 /**
  * The copies, the rules that show the chosen one, and the scripts that choose it. Only the English
- * copy is in the page; the others are strings in a second script, which writes the chosen one in
- * its own place as the page is read: a browser reading four copies of the screen's markup paints
- * the first one noticeably later. `scripts` maps each script's address to its text.
- *
- * No copy shows until the chooser has run, and the chooser comes right after the English copy's
- * first course card. The browser reads a page in slices and paints between them: with the chooser
- * in the head, the first frame often had the first card's colour and picture without its text, and
- * the rest came a whole slice and frame later. Placed after the card, it holds the first paint
- * until that card is read, which shows the card sooner (measured: about 25 ms at 4× slow-down).
+ * copy is in the page, as four copies of the markup would hold its paint back; the others are
+ * strings in a second script, which writes the chosen one in its place. `scripts` maps each
+ * script's address to its text. The chooser comes right after the English copy's first course
+ * card, so that the first paint holds that whole card (bench/README.md has the figures).
  */
 function launchCopy(drawn, pickerSrc, picker, appSrc) {
   const sheet = rulesUsedBy(

@@ -13,7 +13,12 @@ describe('the browser gradient', () => {
       { x: 1, y: 0.5 },
       '116.56505117707799deg',
     ],
-    ['a corner to a side, by its angle', { x: 0, y: 0 }, { x: 1, y: 0.5 }, '116.56505117707799deg'],
+    [
+      'points placed alike about the centre, off the corners and sides, by their angle',
+      { x: 0.25, y: 0 },
+      { x: 0.75, y: 1 },
+      '153.43494882292202deg',
+    ],
   ])('%s', (_name, start, end, expected) => {
     expect(cssDirection(start, end)).toBe(expected);
   });

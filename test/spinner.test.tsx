@@ -4,11 +4,26 @@ import { SpinKitCircle } from '../lib/global/loaderWidget';
 import { DelayTween, dotGeometry, spinnerDelays } from '../lib/global/spinnerWave';
 
 describe('the spinner', () => {
-  it('has the specified dot scales at t = 0', () => {
-    const scales = spinnerDelays.map((delay) => Number(new DelayTween(delay).lerp(0).toFixed(3)));
-    expect(scales).toEqual([
-      0.5, 0.794, 0.5, 0.206, 0.024, 0.024, 0.206, 0.5, 0.794, 0.976, 0.976, 0.794,
-    ]);
+  it('grows each dot from nothing to full size and back, a quarter period after its delay at the top', () => {
+    for (const delay of spinnerDelays) {
+      const tween = new DelayTween(delay);
+      expect(tween.lerp(delay)).toBeCloseTo(0.5, 10);
+      expect(tween.lerp(delay + 0.25)).toBeCloseTo(1, 10);
+      expect(tween.lerp(delay + 0.75)).toBeCloseTo(0, 10);
+    }
+  });
+
+  it('runs the wave round the circle: dots 0 and 2 pulse in step, and so do dots 1 and 11', () => {
+    const [d0, d1, d2, , , , , , , , , d11] = spinnerDelays.map((delay) => new DelayTween(delay));
+    for (const t of [0, 0.1, 0.37, 0.5, 0.81]) {
+      expect(d0!.lerp(t)).toBeCloseTo(d2!.lerp(t), 10);
+      expect(d1!.lerp(t)).toBeCloseTo(d11!.lerp(t), 10);
+    }
+    // From dot 2 on, each dot is at full size a tenth of a period after the one before it.
+    for (let i = 2; i < 11; i++) {
+      const fullAt = spinnerDelays[i]! + 0.25;
+      expect(new DelayTween(spinnerDelays[i + 1]!).lerp(fullAt + 0.1)).toBeCloseTo(1, 10);
+    }
   });
 
   it('repeats every period, jumping from 1 back to 0', () => {

@@ -11,8 +11,8 @@ let preloading = false;
  * first load carries only what the course list needs. `preloadScreens` fetches them all once the
  * app is up. A screen whose code has arrived is drawn at once, in the same pass as its caller;
  * one made while its code is on the way shows a blank frame and is drawn the moment the code
- * arrives. (React's lazy and Suspense would hold even an arrived screen back a pass, and hold a
- * late one back some 300 ms more.) A fetch that fails is forgotten, so the next attempt (opening
+ * arrives. (React's lazy and Suspense would hold even an arrived screen back a pass, and a late
+ * one longer still.) A fetch that fails is forgotten, so the next attempt (opening
  * the screen again, or the error view's retry) fetches it anew.
  */
 export function lazyScreen<P extends object>(

@@ -1,8 +1,8 @@
 // Runs at the end of the pre-rendered course list and starts the app's code (fetched meanwhile:
 // the page's head preloads it) once the browser has shown that list. A deferred script runs as soon
 // as the page has been read, and when the page is read quickly the browser runs it before its first
-// frame: a slow phone then shows nothing until the app has started (a third of a second at a
-// quarter of a laptop's speed) although the list was ready to paint. Where no copy shows (another
+// frame: a slow phone then shows nothing until the app has started, although the list was ready
+// to paint (bench/README.md has the figures). Where no copy shows (another
 // address) or nothing is painted (a hidden page), the code starts at once.
 // When the app's code cannot be fetched (the network went, or a page of an older build asks for a
 // file no longer served), the page says so in the start language (`data-start-failed` on this
