@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '../navigation/Navigator';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { tapTarget } from '../theme/layouts';
 import { onFirstClick } from './followUpClick';
 import { useModalFocus } from './modalFocus';
 import { OverlayLayer } from './OverlayLayer';
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   },
   message: { color: colors.white, lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  button: { ...tapTarget, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { color: colors.white, fontWeight: '500' },
 });

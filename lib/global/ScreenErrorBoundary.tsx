@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '../l10n/LocalizationService';
 import { colors } from '../theme/colors';
-import { messageScreen } from '../theme/layouts';
+import { messageScreen, tapTarget } from '../theme/layouts';
 import { RoundBackButton } from './RoundBackButton';
 
 interface Props {
@@ -60,6 +60,6 @@ function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: ()
 const styles = StyleSheet.create({
   screen: messageScreen,
   text: { color: colors.white, fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  retry: { ...tapTarget, marginTop: 16, paddingHorizontal: 16 },
   retryText: { color: colors.amber, fontSize: 16, fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { minTapTarget } from '../theme/layouts';
 import { CustomIcon } from './CustomIcon';
 
 /** A labelled row with a forward glyph; its user wraps it in the tap target of its action. */
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     width: '100%',
+    minHeight: minTapTarget,
   },
   title: { color: colors.white, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
   divider: { backgroundColor: colors.divider },

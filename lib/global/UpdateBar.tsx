@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../l10n/LocalizationService';
 import { usePlatform } from '../platform/PlatformContext';
 import { colors, useTheme } from '../theme';
+import { tapTarget } from '../theme/layouts';
 
 /** How long after the first screen the app starts keeping itself for offline use. */
 export const keepAfterMs = 1000;
@@ -28,7 +29,6 @@ export function UpdateBar() {
       <Pressable
         onPress={() => platform.updates.applyUpdate()}
         accessibilityRole="button"
-        hitSlop={8}
         style={styles.action}
       >
         <Text style={[styles.actionText, { fontSize: type.bodyMedium }]}>{t('reloadBtnText')}</Text>
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text: { color: colors.white, flexShrink: 1 },
-  action: { paddingHorizontal: 8, paddingVertical: 6, marginLeft: 12 },
+  action: { ...tapTarget, paddingHorizontal: 8, marginLeft: 12 },
   actionText: { color: colors.amber, fontWeight: '700' },
 });

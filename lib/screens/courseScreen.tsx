@@ -25,6 +25,7 @@ import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colorPairAt, colors } from '../theme/colors';
+import { tapTargetAround } from '../theme/layouts';
 
 // Fetched after the course list is up (or when first opened), keeping them out of the first load.
 const CourseDetailScreen = lazyScreen(() =>
@@ -99,7 +100,7 @@ export function CourseScreen() {
             }
             accessibilityRole="button"
             accessibilityLabel={t('settingHeading')}
-            hitSlop={8}
+            style={tapTargetAround(0.045 * H)}
           >
             <CustomIcon name="settings" size={0.045 * H} color={colors.white} />
           </Pressable>

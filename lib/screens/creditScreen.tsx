@@ -1,4 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { settings } from '../config';
 import { imageAt } from '../content/images';
@@ -10,6 +18,7 @@ import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { openLink, webSchemes } from '../services/links';
 import { colors } from '../theme/colors';
+import { minTapTarget } from '../theme/layouts';
 import { useTheme } from '../theme';
 import iconCredits from '../assets/iconCredits.json';
 
@@ -99,16 +108,21 @@ export function CreditScreenCard({
         resizeMode="cover"
         aria-hidden
       />
-      {/* Separate texts, so a piece that does not fit moves whole to the next line. */}
+      {/* Separate pieces, so a piece that does not fit moves whole to the next line; each is a
+          finger's height, so that the two links on a row are tapped apart. */}
       <View style={styles.flow}>
-        <Text style={[styles.white, piece]}>Icon made by</Text>
-        <Text style={[styles.link, piece]} onPress={onAuthorTap} accessibilityRole="link">
-          {authorName}
-        </Text>
-        <Text style={[styles.white, piece]}> from</Text>
-        <Text style={[styles.link, piece]} onPress={onSiteTap} accessibilityRole="link">
-          {iconSiteName}
-        </Text>
+        <View style={styles.piece}>
+          <Text style={[styles.white, piece]}>Icon made by</Text>
+        </View>
+        <Pressable onPress={onAuthorTap} accessibilityRole="link" style={styles.linkPiece}>
+          <Text style={[styles.link, piece]}>{authorName}</Text>
+        </Pressable>
+        <View style={styles.piece}>
+          <Text style={[styles.white, piece]}> from</Text>
+        </View>
+        <Pressable onPress={onSiteTap} accessibilityRole="link" style={styles.linkPiece}>
+          <Text style={[styles.link, piece]}>{iconSiteName}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -117,7 +131,9 @@ export function CreditScreenCard({
 const styles = StyleSheet.create({
   title: { color: colors.amber, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  flow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  flow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  piece: { minHeight: minTapTarget, justifyContent: 'center' },
+  linkPiece: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
   white: { color: colors.white },
   link: { color: colors.orange },
 });

@@ -7,6 +7,7 @@ import { dragSurface } from '../../platform/dragSurface';
 import { useKeyDown } from '../../platform/keyDown';
 import { useLayoutWatch } from '../../platform/useLayoutWatch';
 import { colors } from '../../theme/colors';
+import { minTapTarget } from '../../theme/layouts';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
 export const wholeMs = (us: number) => Math.trunc(us / 1000);
@@ -134,7 +135,8 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 32, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  // A finger's height, as every tap target, with the track and thumb centred in it.
+  bar: { height: minTapTarget, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
   track: {
     height: trackHeight,
     borderRadius: trackHeight / 2,
@@ -146,7 +148,7 @@ const styles = StyleSheet.create({
   thumbRail: { position: 'absolute', left: 0, right: thumbSize, top: 0, bottom: 0 },
   thumb: {
     position: 'absolute',
-    top: (32 - thumbSize) / 2,
+    top: (minTapTarget - thumbSize) / 2,
     width: thumbSize,
     height: thumbSize,
     borderRadius: thumbSize / 2,

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { colors, quoteColorAt, type Gradient } from '../../theme/colors';
+import { tapTarget } from '../../theme/layouts';
 import type { Quote } from '../quoteScreen';
 import { UnicornOutlineButton } from './unicornOutlineButton';
 
@@ -56,13 +57,13 @@ export function QuoteCards({
                   />
                   {/* The card shares from anywhere outside the quote; for screen readers the
                       label is the share button. */}
-                  <Text
-                    style={[styles.share, { fontSize: textSize, marginTop: 0.01 * H }]}
+                  <Pressable
                     onPress={() => onShare(item)}
                     accessibilityRole="button"
+                    style={styles.shareTarget}
                   >
-                    {shareLabel}
-                  </Text>
+                    <Text style={[styles.share, { fontSize: textSize }]}>{shareLabel}</Text>
+                  </Pressable>
                 </View>
               }
             />
@@ -76,4 +77,5 @@ export function QuoteCards({
 const styles = StyleSheet.create({
   quote: { color: colors.white, textAlign: 'center', flex: 1 },
   share: { color: colors.white, fontWeight: '700', textAlign: 'center' },
+  shareTarget: { ...tapTarget, alignSelf: 'stretch' },
 });
