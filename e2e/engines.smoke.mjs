@@ -271,23 +271,23 @@ function walk(engine, size) {
     left = stored;
   });
 
-  // WebKit may start playing before it knows the narration's length, and the player then drops
-  // the stored position: the step is reported there without failing the run until that is fixed.
-  const resumeTodo =
-    engine.id === 'webkit' && 'WebKit sometimes starts from 0 (playing before the length is known)';
-  it('resumes the narration after a reload', { todo: resumeTodo }, async () => {
+  it('resumes the narration after a reload', async () => {
     assert.ok(left > 0, 'a position was stored by the step before');
     const stored = left;
     await browser.reload();
     await screen('the reader after a reload', byTestId('lesson-text'), '/courses/1/lessons/1');
     await until('the play control', shown, byTestId('narration-play'));
     await press(byTestId('narration-play'));
-    const resumed = await until('the narration playing', () => {
-      const bar = document.querySelector('[data-testid="seek-bar"]');
-      return Number(bar?.ariaValueNow) > 0 && Number(bar.ariaValueNow);
-    });
-    assert.ok(resumed >= stored - 1000, `resumed at ${resumed}, left at ${stored}`);
-    await press(byTestId('narration-pause'));
+    // The first frames may show the start before the jump to the stored position lands.
+    await until(
+      `the narration playing on from where it was left (${stored} ms)`,
+      (from) => {
+        const now = Number(document.querySelector('[data-testid="seek-bar"]').ariaValueNow);
+        return now >= from - 1000 && now < from + 5000;
+      },
+      stored,
+    );
+    await toggle('narration-pause', 'narration-play');
   });
 
   it('changes to Hindi, drawn in Devanagari, and opens a deep address after a reload', async () => {
