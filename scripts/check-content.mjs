@@ -1,16 +1,19 @@
 // Checks the app's own files: every translation file has every key as a string, each course list
 // has the same number of records in every language, with its fields and a picture the app ships,
-// and every lesson and quote file agrees across the four languages; the English narration fits its
+// and every lesson and quote file agrees across the languages; the English narration fits its
 // text, and the voice says every word of it as checked (scripts/narrationWords.js). Keys and
-// fields come from the app's own schema (lib/content/schema.js).
+// fields come from the app's own schema (lib/content/schema.js), the languages from its locale
+// table (lib/l10n/localeTable.js).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkNarrationFiles } from './narrationTiming.js';
 import { checkNarrationWords } from './synthesize-narration.mjs';
 import schema from '../lib/content/schema.js';
+import locales from '../lib/l10n/localeTable.js';
 
 const { translationKeys: keys, translationParameters, contentFiles } = schema;
+const { localeTable } = locales;
 
 const root = new URL('..', import.meta.url).pathname;
 const problems = [];
@@ -23,11 +26,11 @@ const read = (path) => {
     return undefined;
   }
 };
-const suffixes = ['En', 'Hi', 'It', 'Fr'];
+const suffixes = localeTable.map((row) => row.contentSuffix);
 const valueNames = (names) =>
   names.length ? names.map((name) => `{${name}}`).join(', ') : 'no values';
-for (const locale of ['en-US', 'hi-IN', 'it-IT', 'fr-FR']) {
-  const path = `lib/jsonData/${locale}.json`;
+for (const { tag } of localeTable) {
+  const path = `lib/jsonData/${tag}.json`;
   const texts = read(path);
   for (const key of keys) {
     if (typeof texts?.[key] !== 'string' || !texts[key].trim()) {

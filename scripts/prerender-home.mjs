@@ -21,6 +21,7 @@ import { rulesUsedBy } from './prerender/usedRules.mjs';
 
 const require = createRequire(import.meta.url);
 const { installWebModules, projectRoot } = require('./prerender/webModules.cjs');
+const { launchLocaleScript } = require('./prerender/launchLocaleScript.cjs');
 
 const copyId = 'launch-copy';
 const stylesId = 'launch-copy-styles';
@@ -200,7 +201,7 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
     drawn.push({ tag: tagOf(locale), ...(await drawHome(app, locale)) });
   }
 
-  const picker = readFileSync(join(projectRoot, 'scripts/prerender/launchLocale.js'), 'utf8');
+  const picker = launchLocaleScript();
   const pickerPath = hashedLaunchPath('locale', picker);
 
   const indexFile = join(dir, 'index.html');

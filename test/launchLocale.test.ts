@@ -4,11 +4,12 @@ import { runInNewContext } from 'node:vm';
 
 import { resolveStartLocale } from '../lib/l10n/LocalizationService';
 import { deviceLocale } from '../lib/platform/deviceLocale.web';
+import { launchLocaleScript } from '../scripts/prerender/launchLocaleScript.cjs';
 import { fakePlatform } from './fakePlatform';
 
 // The page's script that picks the pre-rendered course list and the app's own start-up must
 // agree on the start language, or the first screen would change language when the app takes over.
-const picker = readFileSync(join(__dirname, '../scripts/prerender/launchLocale.js'), 'utf8');
+const picker = launchLocaleScript();
 const indexPage = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
 
 interface Browser {

@@ -1,10 +1,13 @@
 import { resolveStartLocale } from '../lib/l10n/LocalizationService';
+import { localeTable } from '../lib/l10n/localeTable';
 import {
   contentSuffixOf,
+  formatSavedLocale,
   languageNameOf,
   matchDeviceLocale,
   parseSavedLocale,
   translationFileOf,
+  typeScaleOf,
 } from '../lib/l10n/locales';
 import { contentFileOf } from '../lib/l10n/content';
 import { fakePlatform } from './fakePlatform';
@@ -84,5 +87,24 @@ describe('content files and language names', () => {
     expect(languageNameOf({ languageCode: 'hi', countryCode: 'IN' })).toBe(
       '\u0939\u093F\u0902\u0926\u0940',
     );
+  });
+});
+
+describe('the locale table', () => {
+  it('keeps each language in the saved form the app writes and reads back', () => {
+    for (const row of localeTable) {
+      const locale = parseSavedLocale(row.saved);
+      expect(locale && formatSavedLocale(locale)).toBe(row.saved);
+      expect(locale && translationFileOf(locale)).toBe(`lib/jsonData/${row.tag}.json`);
+    }
+  });
+
+  it.each([
+    [{ languageCode: 'hi', countryCode: 'IN' }, 'dense'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'englishLike'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'englishLike'],
+    [{ languageCode: 'hi', countryCode: null }, 'englishLike'],
+  ])('gives %p the %s type scale', (locale, scale) => {
+    expect(typeScaleOf(locale)).toBe(scale);
   });
 });

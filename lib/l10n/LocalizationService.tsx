@@ -13,7 +13,7 @@ import {
 import { attempt, errorText } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import type { Platform } from '../platform/types';
-import { ThemeProvider, themeOfLanguage } from '../theme';
+import { ThemeProvider, themes } from '../theme';
 import { fillIn, type TranslationKey, type TranslationValues } from './keys';
 import {
   contentFileOf,
@@ -25,6 +25,7 @@ import {
   parseSavedLocale,
   supportedLocales,
   translationFileOf,
+  typeScaleOf,
   type Locale,
 } from './locales';
 import { TranslationErrorView } from './TranslationErrorView';
@@ -214,7 +215,7 @@ export function LocalizationProvider({
 }) {
   return (
     <LocalizationContext.Provider value={value}>
-      <ThemeProvider value={themeOfLanguage(value.locale.languageCode)}>{children}</ThemeProvider>
+      <ThemeProvider value={themes[typeScaleOf(value.locale)]}>{children}</ThemeProvider>
     </LocalizationContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { translationKeys, translationParameters } from '../content/schema';
+import type { LocaleTag } from './locales';
 
 // Each translation file must have every key: the check below fails the typecheck when one is
 // missing (scripts/check-content.mjs also finds an empty one, or a text without its values).
@@ -14,13 +15,18 @@ export type TranslationValues<K extends TranslationKey> = K extends keyof Parame
   : [];
 
 type Complete<T extends Record<TranslationKey, string>> = T;
-// Type-only imports: nothing here reaches the bundle.
-export type TranslationFiles = [
-  Complete<typeof import('../jsonData/en-US.json')>,
-  Complete<typeof import('../jsonData/hi-IN.json')>,
-  Complete<typeof import('../jsonData/it-IT.json')>,
-  Complete<typeof import('../jsonData/fr-FR.json')>,
-];
+// Type-only imports: nothing here reaches the bundle. One line per row of the locale table: the
+// check after it fails the typecheck when a row has no line here.
+export type TranslationFiles = {
+  'en-US': Complete<typeof import('../jsonData/en-US.json')>;
+  'hi-IN': Complete<typeof import('../jsonData/hi-IN.json')>;
+  'it-IT': Complete<typeof import('../jsonData/it-IT.json')>;
+  'fr-FR': Complete<typeof import('../jsonData/fr-FR.json')>;
+};
+type Holds<T extends true> = T;
+export type EveryLocaleHasItsFile = Holds<
+  [LocaleTag] extends [keyof TranslationFiles] ? true : false
+>;
 
 /**
  * A text with each `{name}` replaced by its value, in one pass: a value is put in as it is, so

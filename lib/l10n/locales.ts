@@ -1,6 +1,8 @@
 import type { ContentKind } from '../content/records';
 import { contentFiles } from '../content/schema';
 import type { DeviceLocaleInfo } from '../platform/types';
+import type { TypeScaleName } from '../theme';
+import { fallbackTag, localeTable, otherLocalesTag } from './localeTable';
 
 export interface Locale {
   languageCode: string;
@@ -8,14 +10,19 @@ export interface Locale {
   scriptCode?: string | null;
 }
 
-export const supportedLocales = [
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'hi', countryCode: 'IN' },
-  { languageCode: 'it', countryCode: 'IT' },
-  { languageCode: 'fr', countryCode: 'FR' },
-] as const satisfies readonly Locale[];
+type LocaleRow = (typeof localeTable)[number];
+export type LocaleTag = LocaleRow['tag'];
 
-export const fallbackLocale: Locale = supportedLocales[0];
+/** The locale a tag of the table names: its language and its country. */
+function localeOfTag(tag: LocaleTag): Locale {
+  const [languageCode = '', countryCode = null] = tag.split('-');
+  return { languageCode, countryCode };
+}
+
+/** The app's locales, in the table's order (the language sheet's). */
+export const supportedLocales: readonly Locale[] = localeTable.map((row) => localeOfTag(row.tag));
+
+export const fallbackLocale: Locale = localeOfTag(fallbackTag);
 
 /** Locales are equal when language, script and country all are: the language alone never is. */
 export function localeEquals(a: Locale, b: Locale): boolean {
@@ -69,16 +76,16 @@ export function translationFileOf(locale: Locale): string {
   return `lib/jsonData/${locale.languageCode}-${locale.countryCode ?? ''}.json`;
 }
 
-const is = (locale: Locale, index: 0 | 1 | 2) => localeEquals(locale, supportedLocales[index]);
+/** The table's row of a locale, or none for a locale the app has no texts for. */
+const rowOf = (locale: Locale): LocaleRow | undefined =>
+  localeTable.find((row) => localeEquals(localeOfTag(row.tag), locale));
+const otherLocalesRow = localeTable.find((row) => row.tag === otherLocalesTag)!;
 
-export type ContentSuffix = 'En' | 'Hi' | 'It' | 'Fr';
+export type ContentSuffix = LocaleRow['contentSuffix'];
 
-/** Which language's content file a locale reads: any locale but the first three reads French. */
+/** Which language's content file a locale reads: one outside the table reads French. */
 export function contentSuffixOf(locale: Locale): ContentSuffix {
-  if (is(locale, 0)) return 'En';
-  if (is(locale, 1)) return 'Hi';
-  if (is(locale, 2)) return 'It';
-  return 'Fr';
+  return (rowOf(locale) ?? otherLocalesRow).contentSuffix;
 }
 
 type Files = typeof contentFiles;
@@ -101,12 +108,14 @@ export const firstScreenFilesOf = (locale: Locale) => [
   contentFileOf(contentFiles.courses.family, contentSuffixOf(locale)),
 ];
 
-/** The language's own name, by the same rule: any other locale is named "français". */
+/** The language's own name, by the same rule: a locale outside the table is named "français". */
 export function languageNameOf(locale: Locale): string {
-  if (is(locale, 0)) return 'English';
-  if (is(locale, 1)) return 'हिंदी';
-  if (is(locale, 2)) return 'Italiana';
-  return 'français';
+  return (rowOf(locale) ?? otherLocalesRow).name;
 }
 
-export const isUsEnglish = (locale: Locale) => is(locale, 0);
+/** The type scale of a locale's texts; a locale outside the table takes the first row's. */
+export function typeScaleOf(locale: Locale): TypeScaleName {
+  return (rowOf(locale) ?? localeTable[0]).typeScale;
+}
+
+export const isUsEnglish = (locale: Locale) => rowOf(locale)?.tag === 'en-US';

@@ -19,16 +19,12 @@ export function themeFor(type: TypeScale): Theme {
   };
 }
 
-const englishLikeTheme = themeFor(englishLike);
-const denseTheme = themeFor(dense);
-
-/** The dark theme, with the type scale of a language (dense for Hindi). */
-export function themeOfLanguage(languageCode: string): Theme {
-  return languageCode === 'hi' ? denseTheme : englishLikeTheme;
-}
+/** The dark theme with each type scale; each language names its scale (lib/l10n/localeTable.js). */
+export const themes = { englishLike: themeFor(englishLike), dense: themeFor(dense) };
+export type TypeScaleName = keyof typeof themes;
 
 // Provided by the localization root, which knows the language; the theme itself does not ask.
-const ThemeContext = createContext<Theme>(englishLikeTheme);
+const ThemeContext = createContext<Theme>(themes.englishLike);
 export const ThemeProvider = ThemeContext.Provider;
 
 /** The theme of the current language. */
