@@ -35,8 +35,16 @@ import type { GlyphName } from './theme/glyphs';
 export const startupStepTimeoutMs = 8000;
 
 /**
+ * How long the first screen waits, all told, for the start-up steps that need the network (ads
+ * consent and start, Firebase, the push topic): enough for a quick answer, short enough that a
+ * phone without a network opens at once. The steps then go on behind the first screen.
+ */
+export const networkStepsBudgetMs = 1500;
+
+/**
  * Runs a start-up step. A step that fails or does not finish in time is logged and start-up goes
- * on: a phone without a network (a topic subscription can wait for one forever) still opens.
+ * on: a phone without a network (a topic subscription can wait for one forever) still opens. A
+ * step that fails after its time is logged then.
  */
 export async function startupStep<T>(
   platform: Platform,
@@ -48,39 +56,78 @@ export async function startupStep<T>(
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), timeoutMs);
   });
+  const failed = (error: unknown) =>
+    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
+  const running = new Promise<T>((resolve) => resolve(step()));
   try {
-    const result = await Promise.race([step(), timeout]);
+    const result = await Promise.race([running, timeout]);
     if (result === 'timeout') {
       platform.log.debug(`Start-up step "${name}" did not finish in ${timeoutMs} ms; going on`);
+      running.catch(failed);
       return undefined;
     }
     return result as T;
   } catch (error) {
-    platform.log.debug(`Start-up step "${name}" failed: ${errorText(error)}; going on`);
+    failed(error);
     return undefined;
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** What bounds start-up's waiting; tests shorten it. */
+export interface StartupBounds {
+  stepTimeoutMs?: number;
+  networkBudgetMs?: number;
+}
+
+/** Resolves when `work` does or `ms` have passed, whichever is first: true if `work` was first. */
+function within(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const budget = new Promise<false>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  return Promise.race([work.then(() => true), budget]).finally(() => clearTimeout(timer));
+}
+
 /** How long start-up waits for the first screen's pictures before it shows the app without them. */
 export const pictureWaitMs = 1000;
 
 /**
- * Prepares the device services one after another; the app shows only after the last one. The
- * icon font loads meanwhile, and the first screen's texts and pictures are fetched as soon as the
- * language is known: the home page is then drawn complete in its first pass.
+ * Prepares the device services one after another, each begun when the one before it has
+ * finished, and returns the start locale once the first screen can be drawn. The steps that need
+ * the network are waited for only up to their budget, together; what they have not done by then
+ * goes on behind the first screen, still in order. The icon font loads meanwhile, and the first
+ * screen's texts and pictures are fetched as soon as the language is known: the home page is
+ * then drawn complete in its first pass.
  */
 export async function startUp(
   platform: Platform,
   loadFonts: () => Promise<void>,
-  timeoutMs = startupStepTimeoutMs,
+  {
+    stepTimeoutMs = startupStepTimeoutMs,
+    networkBudgetMs = networkStepsBudgetMs,
+  }: StartupBounds = {},
 ): Promise<Locale> {
-  const step = <T,>(name: string, run: () => Promise<T>, ms = timeoutMs) =>
+  const step = <T,>(name: string, run: () => Promise<T>, ms = stepTimeoutMs) =>
     startupStep(platform, name, run, ms);
   const fonts = step('fonts', loadFonts);
-  await step('ads', () => platform.ads.initialize());
-  const locale = (await step('localization', () => resolveStartLocale(platform))) ?? fallbackLocale;
+  // Ads start inside this step only once the consent answer allows them.
+  const ads = step('ads', () => platform.ads.initialize());
+  // Read from the device alone, so it need not wait for the ads' network.
+  const localization = step('localization', () => resolveStartLocale(platform));
+  const network = Promise.all([ads, localization])
+    .then(() => step('firebase', () => platform.push.initializeApp()))
+    .then(() => step('topic', () => platform.push.subscribeToTopic(settings.pushTopic)));
+  const networkWait = within(network, networkBudgetMs).then((done) => {
+    if (!done) {
+      platform.log.debug(
+        `Start-up steps that need the network took over ${networkBudgetMs} ms; ` +
+          'the app opens and they go on',
+      );
+    }
+  });
+  const locale = (await localization) ?? fallbackLocale;
   const [translationFile, courseFile] = firstScreenFilesOf(locale);
   const translations = step('translations', () => platform.assets.loadString(translationFile!));
   const courses = step('course list', async () => {
@@ -91,9 +138,7 @@ export async function startUp(
       pictureWaitMs,
     );
   });
-  await step('firebase', () => platform.push.initializeApp());
-  await step('topic', () => platform.push.subscribeToTopic(settings.pushTopic));
-  await Promise.all([fonts, translations, courses]);
+  await Promise.all([fonts, translations, courses, networkWait]);
   return locale;
 }
 
@@ -130,11 +175,11 @@ export function AppTree({
 export function Root({
   platform,
   loadFonts = loadIconFont,
-  stepTimeoutMs,
+  bounds,
 }: {
   platform: Platform;
   loadFonts?: () => Promise<void>;
-  stepTimeoutMs?: number;
+  bounds?: StartupBounds;
 }) {
   const [started, setStarted] = useState<{
     locale: Locale;
@@ -143,7 +188,7 @@ export function Root({
   } | null>(null);
   useEffect(() => {
     const openedAt = platform.deepLinks.initialPath().catch(() => '/');
-    startUp(platform, loadFonts, stepTimeoutMs).then(async (locale) => {
+    startUp(platform, loadFonts, bounds).then(async (locale) => {
       // An address that cannot be opened must not keep the app from starting.
       const opening = await openingStackOf(platform, locale, await openedAt).catch((error) => {
         platform.log.debug(`The address could not be opened: ${errorText(error)}`);
@@ -151,7 +196,7 @@ export function Root({
       });
       setStarted({ locale, opening, safeArea: startSafeArea() });
     });
-  }, [platform, loadFonts, stepTimeoutMs]);
+  }, [platform, loadFonts, bounds]);
   if (!started) return null;
   return (
     <AppTree

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
 import { LocalizationRoot } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
+import type { StartupBounds } from '../lib/main';
 import { Navigator } from '../lib/navigation/Navigator';
 import { PlatformProvider } from '../lib/platform/PlatformContext';
 import { preferences } from '../lib/platform/preferences';
@@ -22,6 +23,9 @@ import type {
 } from '../lib/platform/types';
 
 const root = join(__dirname, '..');
+
+/** Start-up bounds short enough that a test's fake that never answers costs little time. */
+export const fastSteps: StartupBounds = { stepTimeoutMs: 50, networkBudgetMs: 50 };
 
 /** Reads the app's real files; `overrides` replaces a path's text (or fails it with an Error). */
 export function fakeAssets(overrides: Record<string, string | Error> = {}) {

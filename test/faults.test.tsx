@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Root } from '../lib/main';
 import englishLessons from '../lib/jsonData/courseDetailScreenJsonDataEn.json';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
-import { fakePlatform, resolvedAddress, type FakePlatform } from './fakePlatform';
+import { fakePlatform, fastSteps, resolvedAddress, type FakePlatform } from './fakePlatform';
 
 /** A timing file for the lesson the walk-through opens: the title, then a cue per paragraph. */
 function firstLessonTimings() {
@@ -127,7 +127,7 @@ const press = async (label: string) => {
 const systemBack = (platform: FakePlatform) => act(async () => void platform.pressSystemBack());
 
 async function walkThrough(platform: FakePlatform) {
-  render(<Root platform={platform} loadFonts={async () => {}} stepTimeoutMs={50} />);
+  render(<Root platform={platform} loadFonts={async () => {}} bounds={fastSteps} />);
   expect(await screen.findByText('Orvanta')).toBeTruthy();
   const answerProbe = async () => {
     await act(async () => {

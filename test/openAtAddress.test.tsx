@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Root } from '../lib/main';
 import { narrationUrlOf } from '../lib/services/narrationUrl';
-import { fakePlatform, resolvedAddress, type FakePlatform } from './fakePlatform';
+import { fakePlatform, fastSteps, resolvedAddress, type FakePlatform } from './fakePlatform';
 import lessons from '../lib/jsonData/courseDetailScreenJsonDataEn.json';
 import italianLessons from '../lib/jsonData/courseDetailScreenJsonDataIt.json';
 
 const open = async (platform: FakePlatform) => {
-  render(<Root platform={platform} loadFonts={async () => {}} stepTimeoutMs={50} />);
+  render(<Root platform={platform} loadFonts={async () => {}} bounds={fastSteps} />);
   // Start-up has finished once the home page is there, shown or beneath the opened screens.
   await screen.findByTestId('tab-0', { includeHiddenElements: true }, { timeout: 10000 });
 };

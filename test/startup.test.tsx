@@ -3,7 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { imageAt } from '../lib/content/images';
-import { AppTree, Root, pictureWaitMs, startUp } from '../lib/main';
+import {
+  AppTree,
+  Root,
+  networkStepsBudgetMs,
+  pictureWaitMs,
+  startUp,
+  startupStepTimeoutMs,
+} from '../lib/main';
 import { fakePlatform } from './fakePlatform';
 
 const courseFile = 'lib/jsonData/courseScreenDataEn.json';
@@ -38,20 +45,27 @@ describe('start-up', () => {
     expect(locale).toEqual({ languageCode: 'hi', countryCode: 'IN' });
   });
 
-  it('goes on past steps that throw or never finish', async () => {
+  it('goes on past steps that throw or fail late, and logs each failure', async () => {
     jest.useFakeTimers();
     const platform = fakePlatform();
     platform.ads.initialize = () => Promise.reject(new Error('ads down'));
     platform.push.initializeApp = () => {
       throw new Error('no Firebase config');
     };
-    platform.push.subscribeToTopic = () => new Promise(() => {});
+    platform.push.subscribeToTopic = () =>
+      new Promise((_resolve, reject) => setTimeout(() => reject(new Error('offline')), 10_000));
     const started = startUp(platform, async () => {});
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(networkStepsBudgetMs);
     await expect(started).resolves.toEqual({ languageCode: 'en', countryCode: 'US' });
-    expect(platform.debugLines.join('\n')).toMatch(
-      /"ads" failed.*\n.*"firebase" failed.*\n.*"topic" did not finish/,
-    );
+    await jest.advanceTimersByTimeAsync(10_000);
+    // The subscription's time ran out before it failed; its failure is logged all the same.
+    expect(platform.debugLines).toEqual([
+      'Start-up step "ads" failed: ads down; going on',
+      'Start-up step "firebase" failed: no Firebase config; going on',
+      `Start-up steps that need the network took over ${networkStepsBudgetMs} ms; the app opens and they go on`,
+      `Start-up step "topic" did not finish in ${startupStepTimeoutMs} ms; going on`,
+      'Start-up step "topic" failed: offline; going on',
+    ]);
     jest.useRealTimers();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { keepAfterMs } from '../lib/global/UpdateBar';
 import { Root } from '../lib/main';
-import { fakePlatform } from './fakePlatform';
+import { fakePlatform, fastSteps } from './fakePlatform';
 
 describe('the update bar', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the update bar', () => {
     async (locale, text, action) => {
       const platform = fakePlatform();
       platform.store.set('locale', locale);
-      render(<Root platform={platform} loadFonts={async () => {}} stepTimeoutMs={50} />);
+      render(<Root platform={platform} loadFonts={async () => {}} bounds={fastSteps} />);
       await screen.findAllByTestId('course-card');
       expect(platform.announceUpdate).toBeNull();
       await waitFor(() => expect(platform.announceUpdate).not.toBeNull(), {

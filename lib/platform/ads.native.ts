@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -9,8 +9,7 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { createBannerObject } from './bannerObject';
-import type { AdsClient } from './types';
+import type { AdsClient, BannerAd } from './types';
 
 // Ads are asked for only when the user's consent allows it. Consent is gathered (the form shown
 // where the law requires one) before the SDK starts; if it cannot be gathered, the answer stored
@@ -19,6 +18,45 @@ import type { AdsClient } from './types';
 let canRequestAds = false;
 let privacyOptionsRequired = false;
 let started = false;
+
+// The first screen may be up before the first answer (start-up does not wait long for the
+// network or the consent form): ads asked for before it wait for it. Banner views are drawn
+// again whenever a banner's load starts, then or later.
+let answered = false;
+const waitingForAnswer: (() => void)[] = [];
+const bannerViews = new Set<() => void>();
+
+function afterAnswer(run: () => void) {
+  if (answered) run();
+  else waitingForAnswer.push(run);
+}
+
+function settleAnswer() {
+  answered = true;
+  for (const run of waitingForAnswer.splice(0)) run();
+}
+
+function subscribeBannerView(redraw: () => void) {
+  bannerViews.add(redraw);
+  return () => void bannerViews.delete(redraw);
+}
+
+/** A banner whose load starts when asked, or when the first answer comes, if ads are allowed. */
+function consentedBanner(unitId: string, size: BannerAd['size']): BannerAd {
+  let loadStarted = false;
+  return {
+    unitId,
+    size,
+    load: () =>
+      afterAnswer(() => {
+        loadStarted = canRequestAds;
+        for (const redraw of [...bannerViews]) redraw();
+      }),
+    get isLoadStarted() {
+      return loadStarted;
+    },
+  };
+}
 
 async function gatherConsent(): Promise<AdsConsentInfo | null> {
   try {
@@ -44,40 +82,52 @@ async function apply(info: AdsConsentInfo | null) {
 
 export const adsClient: AdsClient = {
   async initialize() {
-    await apply(await gatherConsent());
+    try {
+      await apply(await gatherConsent());
+    } finally {
+      settleAnswer();
+    }
   },
-  createBanner: (unitId, size) => createBannerObject(unitId, size, () => canRequestAds),
+  createBanner: consentedBanner,
   // The SDK's banner view loads its ad when mounted; it is mounted only for a started banner.
-  BannerView: ({ banner }) =>
-    banner.isLoadStarted
+  BannerView: function ConsentedBannerView({ banner }) {
+    const loadStarted = useSyncExternalStore(subscribeBannerView, () => banner.isLoadStarted);
+    return loadStarted
       ? createElement(GoogleBannerAd, {
           unitId: banner.unitId,
           size: banner.size.height === 100 ? BannerAdSize.LARGE_BANNER : BannerAdSize.BANNER,
         })
-      : null,
+      : null;
+  },
   loadInterstitial(unitId, onLoaded, onFailed) {
-    if (!canRequestAds) {
-      Promise.resolve().then(() => onFailed(new Error('no consent to request ads')));
-      return;
-    }
-    const ad = GoogleInterstitialAd.createForAdRequest(unitId);
-    const unsubscribeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-      unsubscribeLoaded();
-      unsubscribeError();
-      onLoaded({
-        show: () => ad.show(),
-        release: () => ad.removeAllListeners(),
-      });
-    });
-    const unsubscribeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      unsubscribeLoaded();
-      unsubscribeError();
-      onFailed(error);
-    });
-    ad.load();
+    afterAnswer(() => loadAllowedInterstitial(unitId, onLoaded, onFailed));
   },
   privacyOptionsRequired: () => privacyOptionsRequired,
   async showPrivacyOptions() {
     await apply(await AdsConsent.showPrivacyOptionsForm());
   },
 };
+
+function loadAllowedInterstitial(
+  ...[unitId, onLoaded, onFailed]: Parameters<AdsClient['loadInterstitial']>
+) {
+  if (!canRequestAds) {
+    Promise.resolve().then(() => onFailed(new Error('no consent to request ads')));
+    return;
+  }
+  const ad = GoogleInterstitialAd.createForAdRequest(unitId);
+  const unsubscribeLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+    unsubscribeLoaded();
+    unsubscribeError();
+    onLoaded({
+      show: () => ad.show(),
+      release: () => ad.removeAllListeners(),
+    });
+  });
+  const unsubscribeError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    unsubscribeLoaded();
+    unsubscribeError();
+    onFailed(error);
+  });
+  ad.load();
+}

@@ -1,6 +1,7 @@
-import { isValidElement } from 'react';
+import type * as Testing from '@testing-library/react-native/pure';
+import type * as ReactModule from 'react';
 
-import type { AdsClient, InterstitialAd } from '../../lib/platform/types';
+import type { AdsClient, BannerAd, InterstitialAd } from '../../lib/platform/types';
 import type * as SdkFake from './sdk/googleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => require('./sdk/googleMobileAds'));
@@ -8,15 +9,28 @@ jest.mock('react-native-google-mobile-ads', () => require('./sdk/googleMobileAds
 const bannerUnit = 'banner-unit';
 const interstitialUnit = 'interstitial-unit';
 
-// Each case starts a new app: the adapter and the SDK fake are loaded afresh.
+// Each case starts a new app: the adapter and the SDK fake are loaded afresh, with the React and
+// the renderer the adapter's banner view is drawn by.
 let adsClient: AdsClient;
 let sdk: typeof SdkFake.sdk;
+let GoogleBannerAd: typeof SdkFake.BannerAd;
+let testing: typeof Testing;
+let react: typeof ReactModule;
 beforeEach(() => {
   jest.isolateModules(() => {
     ({ adsClient } = require('../../lib/platform/ads'));
-    ({ sdk } = require('./sdk/googleMobileAds'));
+    ({ sdk, BannerAd: GoogleBannerAd } = require('./sdk/googleMobileAds'));
+    testing = require('@testing-library/react-native/pure');
+    react = require('react');
   });
 });
+afterEach(() => testing.cleanup());
+
+/** The SDK banners the adapter's view of `banner` has mounted, by their props. */
+function drawBanner(banner: BannerAd) {
+  const view = testing.render(react.createElement(adsClient.BannerView, { banner }));
+  return () => view.UNSAFE_queryAllByType(GoogleBannerAd).map((mounted) => mounted.props);
+}
 
 /** What the app does with ads after start-up: one banner and one interstitial request. */
 async function startAndRequest() {
@@ -61,6 +75,43 @@ describe('ads consent before the ads SDK starts', () => {
     );
     if (adsAllowed) expect(outcome.failed).toBeUndefined();
     else expect(String(outcome.failed)).toBe('Error: no consent to request ads');
+  });
+});
+
+describe('ads asked for before the consent answer (the first screen is up first)', () => {
+  it.each([
+    ['allows ads', { canRequestAds: true }, true],
+    ['refuses them', { canRequestAds: false }, false],
+  ])('wait for it, and start when it %s', async (_name, consent, adsAllowed) => {
+    let giveAnswer: (answer: typeof consent) => void = () => {};
+    sdk.gatherAnswer = { answer: new Promise((resolve) => (giveAnswer = resolve)) };
+    const initialized = adsClient.initialize();
+    const banner = adsClient.createBanner(bannerUnit, { width: 320, height: 50 });
+    const mounted = drawBanner(banner);
+    testing.act(() => banner.load());
+    const outcome: { loaded?: InterstitialAd; failed?: unknown } = {};
+    adsClient.loadInterstitial(
+      interstitialUnit,
+      (ad) => (outcome.loaded = ad),
+      (error) => (outcome.failed = error),
+    );
+    await testing.act(async () => {});
+    expect([sdk.initialized, banner.isLoadStarted, mounted(), sdk.interstitials]).toEqual([
+      0,
+      false,
+      [],
+      [],
+    ]);
+    expect(outcome.failed).toBeUndefined();
+
+    await testing.act(async () => {
+      giveAnswer(consent);
+      await initialized;
+    });
+    expect(sdk.initialized).toBe(adsAllowed ? 1 : 0);
+    expect(mounted()).toEqual(adsAllowed ? [{ unitId: bannerUnit, size: 'BANNER' }] : []);
+    expect(sdk.interstitials.map((ad) => ad.unitId)).toEqual(adsAllowed ? [interstitialUnit] : []);
+    if (!adsAllowed) expect(String(outcome.failed)).toBe('Error: no consent to request ads');
   });
 });
 
@@ -121,12 +172,10 @@ describe('banners and interstitials on the SDK', () => {
     async (height, size) => {
       await adsClient.initialize();
       const banner = adsClient.createBanner(bannerUnit, { width: 320, height });
-      const { BannerView } = adsClient;
-      const render = () => (BannerView as (props: object) => unknown)({ banner });
-      expect(render()).toBeNull();
-      banner.load();
-      const element = render();
-      expect(isValidElement(element) && element.props).toEqual({ unitId: bannerUnit, size });
+      const mounted = drawBanner(banner);
+      expect(mounted()).toEqual([]);
+      testing.act(() => banner.load());
+      expect(mounted()).toEqual([{ unitId: bannerUnit, size }]);
     },
   );
 

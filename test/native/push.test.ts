@@ -1,4 +1,4 @@
-import { startUp, startupStepTimeoutMs } from '../../lib/main';
+import { networkStepsBudgetMs, startUp, startupStepTimeoutMs } from '../../lib/main';
 import { pushMessaging } from '../../lib/platform/push';
 import { fakePlatform } from '../fakePlatform';
 import { firebase, messaging } from './sdk/firebase';
@@ -28,9 +28,12 @@ describe('the push topic on Firebase messaging', () => {
   it.each([
     ['subscribed', 'resolve' as const, []],
     [
-      'never answering (no network): start-up goes on after its bound',
+      'never answering (no network): the app opens after the budget, the step goes on',
       'never' as const,
-      [`Start-up step "topic" did not finish in ${startupStepTimeoutMs} ms; going on`],
+      [
+        `Start-up steps that need the network took over ${networkStepsBudgetMs} ms; the app opens and they go on`,
+        `Start-up step "topic" did not finish in ${startupStepTimeoutMs} ms; going on`,
+      ],
     ],
     [
       'refused',

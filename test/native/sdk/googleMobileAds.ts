@@ -7,9 +7,11 @@ type ConsentInfo = {
   isConsentFormAvailable: boolean;
 };
 type Answer = Partial<ConsentInfo> | Error;
+/** An answer the test gives later; until then the consent form is still up, or offline. */
+export type LaterAnswer = { answer: Promise<Answer> };
 
 export const sdk = {
-  gatherAnswer: { canRequestAds: true } as Answer,
+  gatherAnswer: { canRequestAds: true } as Answer | LaterAnswer,
   storedAnswer: { canRequestAds: false } as Answer,
   privacyFormAnswer: { canRequestAds: true } as Answer,
   initialized: 0,
@@ -17,7 +19,8 @@ export const sdk = {
   interstitials: [] as FakeInterstitial[],
 };
 
-function answer(value: Answer): Promise<ConsentInfo> {
+function answer(value: Answer | LaterAnswer): Promise<ConsentInfo> {
+  if ('answer' in value && value.answer instanceof Promise) return value.answer.then(answer);
   if (value instanceof Error) return Promise.reject(value);
   return Promise.resolve({
     status: 'UNKNOWN',
