@@ -7,6 +7,12 @@ import { claimsSwipe, completesSwipe, edgeWidth } from '../../lib/navigation/swi
 import { fakePlatform, renderWithApp } from '../fakePlatform';
 import { oneBack, openScreen } from './leaving';
 
+// The reader's real ScrollView, with its own claims on the touch, instead of the preset's
+// stand-in, which has none.
+jest.mock('react-native/Libraries/Components/ScrollView/ScrollView', () =>
+  jest.requireActual('react-native/Libraries/Components/ScrollView/ScrollView'),
+);
+
 const width = Dimensions.get('window').width;
 
 describe('the decisions of the swipe back', () => {
@@ -102,30 +108,72 @@ const translateOf = (view: { props: { style: unknown } }) => {
   return { shift: shift ?? 0, opacity: style.opacity ?? 1 };
 };
 
-/** Drives one swipe through the top screen's responder handlers, as the responder system does. */
-async function swipe(startX: number, moves: [dx: number, dy: number, ms: number][]) {
+/**
+ * Drives one swipe through the top screen's responder handlers, as the responder system does.
+ * With `scrollView`, the scroll view under the finger (the reader's) sees the touch too and, once
+ * it scrolls, asks for the touch: the responder hands it over if it does not block native
+ * responders (the native scroll then takes the touch) or agrees to the termination request.
+ */
+async function swipe(
+  startX: number,
+  moves: [dx: number, dy: number, ms: number][],
+  scrollView?: { props: Handlers },
+) {
   const handlers = topView().props as Handlers;
   const finger = new Finger(startX);
-  handlers.onStartShouldSetResponderCapture?.(finger.down());
+  const down = finger.down();
+  handlers.onStartShouldSetResponderCapture?.(down);
+  scrollView?.props.onTouchStart?.(down);
   let claimed = false;
+  let blocksNative = false;
+  let lost = false;
   for (const [dx, dy, ms] of moves) {
     const event = finger.moveBy(dx, dy, ms);
     await act(async () => {
       if (!claimed) {
         claimed = handlers.onMoveShouldSetResponderCapture?.(event) === true;
-        if (claimed) handlers.onResponderGrant?.(event);
-      } else {
-        handlers.onResponderMove?.(event);
+        if (claimed) blocksNative = handlers.onResponderGrant?.(event) === true;
+        return;
+      }
+      handlers.onResponderMove?.(event);
+      if (!scrollView) return;
+      scrollView.props.onTouchMove?.(event);
+      scrollView.props.onScroll?.(scrollEvent(event));
+      if (scrollView.props.onScrollShouldSetResponder?.(event) !== true) return;
+      if (!blocksNative || handlers.onResponderTerminationRequest?.(event) !== false) {
+        handlers.onResponderTerminate?.(event);
+        scrollView.props.onResponderGrant?.(event);
+        lost = true;
       }
     });
+    if (lost) return false;
   }
   if (claimed) await act(async () => void handlers.onResponderRelease?.(finger.up()));
   return claimed;
 }
+/** The scroll a scroll view reports as the finger drags its content. */
+const scrollEvent = (touch: { nativeEvent: object }) => ({
+  ...touch,
+  nativeEvent: {
+    ...touch.nativeEvent,
+    contentOffset: { x: 0, y: 12 },
+    contentSize: { width, height: 3000 },
+    layoutMeasurement: { width, height: 800 },
+  },
+});
+/** The host scroll view of the top screen (the reader's text), with its own touch handlers. */
+function scrollViewOnTop(): { props: Handlers } {
+  const [found] = topView().findAll(
+    (node: { type: unknown; props: Handlers }) =>
+      typeof node.type === 'string' && node.props.onScrollShouldSetResponder !== undefined,
+  );
+  if (!found) throw new Error('the top screen has no scroll view with touch handlers');
+  return found as unknown as { props: Handlers };
+}
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
-const slowRight = (total: number): [number, number, number][] =>
-  Array.from({ length: 10 }, () => [total / 10, 0, 100]);
+const slowRight = (total: number, drift = 0): [number, number, number][] =>
+  Array.from({ length: 10 }, () => [total / 10, drift, 100]);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -134,7 +182,8 @@ describe("iOS's swipe back from the left edge", () => {
     'leaves the %s screen by the same back action as Android’s back button, once',
     async (name, outcome) => {
       const opened = await openScreen(name);
-      expect(await swipe(4, slowRight(0.6 * width))).toBe(true);
+      // The finger drifts down a little, as a thumb does: the screen's scroll view scrolls under it.
+      expect(await swipe(4, slowRight(0.6 * width, 3), scrollViewOnTop())).toBe(true);
       await settle();
       expect(opened.outcome()).toEqual(outcome);
     },
