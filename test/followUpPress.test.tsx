@@ -120,10 +120,16 @@ describe('on a phone', () => {
   it('the new screen takes the second tap of a double tap from its controls', async () => {
     renderWithApp(<MyHomePage />, fakePlatform());
     const card = (await screen.findAllByTestId('course-card'))[1]!;
-    expect(claims('route-0', 120, 300)).toBe(false);
-    await act(async () => fireEvent.press(card));
-    expect(claims('route-1', 120, 310)).toBe(true);
-    // The next touch is a press of its own again.
-    expect(claims('route-1', 120, 310)).toBe(false);
+    // The second tap comes within the double tap's time, however slowly the machine draws.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      expect(claims('route-0', 120, 300)).toBe(false);
+      await act(async () => fireEvent.press(card));
+      expect(claims('route-1', 120, 310)).toBe(true);
+      // The next touch is a press of its own again.
+      expect(claims('route-1', 120, 310)).toBe(false);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
