@@ -29,6 +29,7 @@ import type { Platform } from './platform/types';
 import { CourseScreen, coursePictures } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
+import { installFocusRing } from './theme/focusRing';
 import type { GlyphName } from './theme/glyphs';
 
 /** How long one start-up step may take before start-up goes on without it. */
@@ -213,6 +214,7 @@ export function Root({
 export function main() {
   const platform = createPlatform();
   platform.launchScreen.hold();
+  installFocusRing();
   registerRootComponent(() => <Root platform={platform} />);
 }
 
@@ -343,6 +345,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
                 aria-selected={selected}
                 style={[styles.tab, { minHeight: Math.max(56, iconSize + 16) }]}
                 testID={`tab-${index}`}
+                focusRing="insideDark"
               >
                 <CustomIcon
                   name={tab.glyph}

@@ -49,6 +49,7 @@ export function PictureRow({
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.row, padding, pressed && { backgroundColor: pressedColor }]}
       testID={testID}
+      focusRing="inside"
     >
       <FittedPicture source={imageAt(picture)} style={pictureStyle} fit={pictureFit} />
       <View style={[styles.texts, { marginLeft: 0.05 * W }]}>{children}</View>

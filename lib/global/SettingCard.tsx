@@ -2,6 +2,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { focusRingAt } from '../theme/focusRing';
 import { minTapTarget } from '../theme/layouts';
 import { CustomIcon } from './CustomIcon';
 
@@ -34,7 +35,12 @@ export function SettingCardList({ rows }: { rows: { title: string; action: () =>
       {rows.map((row, i) => (
         <View key={i}>
           {i > 0 && <Divider />}
-          <Pressable onPress={row.action} accessibilityRole="button" accessibilityLabel={row.title}>
+          <Pressable
+            onPress={row.action}
+            accessibilityRole="button"
+            accessibilityLabel={row.title}
+            {...focusRingAt('inside')}
+          >
             <SettingCard title={row.title} />
           </Pressable>
         </View>

@@ -4,6 +4,6 @@ import { Pressable } from 'react-native';
 
 import type { TappableProps } from './Tappable.types';
 
-export function Tappable(props: TappableProps) {
+export function Tappable({ focusRing: _focusRing, ...props }: TappableProps) {
   return <Pressable {...props} />;
 }

@@ -7,6 +7,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import type { FocusRingPlace } from '../theme/focusRing.types';
+
 /** What the app's own tap targets (list rows, course cards, tabs) are drawn with. */
 export interface TappableProps {
   onPress: () => void;
@@ -20,5 +22,7 @@ export interface TappableProps {
   /** Android only: the ripple drawn while pressed. */
   android_ripple?: PressableAndroidRippleConfig;
   testID?: string;
+  /** Where the keyboard focus ring is drawn (around the control unless told). */
+  focusRing?: FocusRingPlace;
   children: ReactNode;
 }

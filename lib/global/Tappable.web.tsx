@@ -7,13 +7,20 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '../platform/webStyle';
+import { focusRingAt } from '../theme/focusRing';
 import type { TappableProps } from './Tappable.types';
 
 // As react-native-web's: a press shows only once held this long, so that a quick tap draws
 // nothing before the screen it opens, and a finger that starts a scroll does not tint the row.
 const pressDelayMs = 50;
 
-export function Tappable({ onPress, style, children, ...rest }: TappableProps) {
+export function Tappable({
+  onPress,
+  style,
+  focusRing = 'outside',
+  children,
+  ...rest
+}: TappableProps) {
   const [pressed, setPressed] = useState(false);
   // Held apart from the state, so that a pointer passing over or leaving asks for no drawing.
   const down = useRef(false);
@@ -50,6 +57,7 @@ export function Tappable({ onPress, style, children, ...rest }: TappableProps) {
     <View
       {...rest}
       {...events}
+      {...focusRingAt(focusRing)}
       tabIndex={0}
       style={[styles.target, typeof style === 'function' ? style({ pressed }) : style]}
     >

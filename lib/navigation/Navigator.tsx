@@ -15,6 +15,7 @@ import {
 } from 'react';
 import {
   StyleSheet,
+  View,
   useWindowDimensions,
   type GestureResponderEvent,
   type GestureResponderHandlers,
@@ -26,6 +27,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import { usePressFilter } from '../platform/pressFilter';
 import type { PressFilterProps } from '../platform/pressFilter.types';
 import { createFollowUpFilter } from './followUpPress';
+import { createScreenFocus, useScreenFocus } from './screenFocus';
+import type { ScreenFocus } from './screenFocus.types';
 import { hiddenScreen } from './hiddenScreen';
 import { RouteView, useSwipeBack } from './swipeBack';
 
@@ -54,6 +57,8 @@ interface Route {
   key: number;
   element: ReactElement;
   overlay: boolean;
+  /** Opened over another screen while the app runs (not one it opened with). */
+  opened?: boolean;
 }
 
 interface NavigatorApi {
@@ -121,13 +126,17 @@ export function Navigator({
   const closedRoutes = useRef<Route[]>([]);
   // Presses that follow the one that changed the screen act on nothing (see followUpPress).
   const [followUps] = useState(() => createFollowUpFilter());
+  const [screenFocus] = useState(createScreenFocus);
   const pressFilter = usePressFilter(followUps);
 
   const push = useCallback(
     (from: number, element: ReactElement, options?: PushOptions) => {
       const current = routesRef.current;
       if ((current[current.length - 1]?.key ?? 0) !== from) return;
-      const route = { key: nextKey.current++, element, overlay: options?.overlay ?? false };
+      const overlay = options?.overlay ?? false;
+      const route = { key: nextKey.current++, element, overlay, opened: true };
+      // A dialog moves the focus itself (modalFocus).
+      if (!overlay) screenFocus.willCover(from);
       const next = [...current, route];
       routesRef.current = next;
       setRoutes(next);
@@ -135,7 +144,7 @@ export function Navigator({
       followUps.navigated();
       platform.systemBack.didPush(next.length, options?.path);
     },
-    [platform, followUps],
+    [platform, followUps, screenFocus],
   );
 
   const setRootPath = useCallback(
@@ -192,16 +201,17 @@ export function Navigator({
         const reopened = closedRoutes.current.slice(0, steps);
         if (reopened.length < steps || reopened.some((route) => route.overlay)) return false;
         closedRoutes.current = closedRoutes.current.slice(steps);
+        screenFocus.willCover(routesRef.current.at(-1)?.key ?? 0);
         const next = [
           ...routesRef.current,
-          ...reopened.map((route) => ({ ...route, key: nextKey.current++ })),
+          ...reopened.map((route) => ({ ...route, key: nextKey.current++, opened: true })),
         ];
         routesRef.current = next;
         setRoutes(next);
         followUps.navigated();
         return true;
       }),
-    [platform, followUps],
+    [platform, followUps, screenFocus],
   );
 
   const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
@@ -231,6 +241,9 @@ export function Navigator({
         backActions={backActions}
         boundary={boundary}
         pressFilter={pressFilter}
+        screenFocus={screenFocus}
+        isTop={routes.length === 0}
+        takesFocus={false}
         {...layerOf(-1)}
       >
         {root}
@@ -243,6 +256,9 @@ export function Navigator({
           backActions={backActions}
           boundary={boundary}
           pressFilter={pressFilter}
+          screenFocus={screenFocus}
+          isTop={i === routes.length - 1}
+          takesFocus={!route.overlay && route.opened === true}
           {...layerOf(i)}
         >
           {route.element}
@@ -262,6 +278,9 @@ function RouteScope({
   style,
   boundary: Boundary,
   pressFilter,
+  screenFocus,
+  isTop,
+  takesFocus,
   children,
 }: {
   routeKey: number;
@@ -273,8 +292,13 @@ function RouteScope({
   style?: StyleProp<ViewStyle>;
   boundary: ScreenBoundary;
   pressFilter: PressFilterProps;
+  screenFocus: ScreenFocus;
+  isTop: boolean;
+  takesFocus: boolean;
   children: ReactElement;
 }) {
+  const view = useRef<View>(null);
+  useScreenFocus(view, { focus: screenFocus, routeKey, isTop, takesFocus });
   const platform = usePlatform();
   const onError = (error: Error) => platform.log.debug(`A screen failed to draw: ${error.message}`);
   const api = useMemo<RouteApi>(
@@ -292,6 +316,7 @@ function RouteScope({
   return (
     <RouteContext.Provider value={api}>
       <RouteView
+        ref={view}
         style={[StyleSheet.absoluteFill, hidden && hiddenScreen, style]}
         pointerEvents={inert ? 'none' : 'auto'}
         aria-hidden={hidden}

@@ -7,10 +7,13 @@ import { lessonParagraphs } from '../content/webVtt';
 import { BannerSlot } from '../global/BannerSlot';
 import { FittedPicture } from '../global/FittedPicture';
 import { GradientTitleBar } from '../global/GradientTitleBar';
+import { RoundBackButton } from '../global/RoundBackButton';
 import { ShrinkToFitText } from '../global/ShrinkToFitText';
 import { isUsEnglish } from '../l10n/locales';
 import { useL10n } from '../l10n/LocalizationService';
 import { useBackAction, useRoute } from '../navigation/Navigator';
+import { isInstalledApp } from '../platform/displayMode';
+import { useEscapeKey } from '../platform/escapeKey';
 import { usePlatform } from '../platform/PlatformContext';
 import { largeBanner, standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
@@ -18,6 +21,7 @@ import { lessonIdOf } from '../services/lessonProgress';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { NarrationRow } from './courseArtical/narration';
+import { useOutsidePress } from './courseArtical/outsidePress';
 import { useNarrationPlayer } from './courseArtical/narrationPlayer';
 import { useNarrationResume } from './courseArtical/narrationResume';
 import { ReadAlongText } from './courseArtical/ReadAlongText';
@@ -107,7 +111,14 @@ export function CourseArticalScreen({
   useNarrationResume(player, lesson, markRead);
   const scroll = useReaderScroll(readAlong, markRead);
 
-  useBackAction(() => interstitial.leave(route.pop));
+  const leave = () => interstitial.leave(route.pop);
+  useBackAction(leave);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const outsideMenu = useOutsidePress(() => setMenuOpen(false));
+  // In the browser Escape closes the menu, or else leaves the reader as the back button does.
+  useEscapeKey(true, () => (menuOpen ? setMenuOpen(false) : leave()));
+  // An installed web app has no browser back: the reader shows the round button of the others.
+  const [installed] = useState(isInstalledApp);
 
   const fontSize = textSize ?? theme.type.bodyMedium;
   const lineHeight = Math.round(fontSize * theme.type.lineHeight);
@@ -123,7 +134,7 @@ export function CourseArticalScreen({
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...outsideMenu.screenProps}>
       <GradientTitleBar colors={[startColor, endColor]}>
         <ShrinkToFitText
           text={lessonTopic}
@@ -189,7 +200,11 @@ export function CourseArticalScreen({
         )}
         <BannerSlot banner={bottomBanner} height={100} />
       </ScrollView>
+      {installed && <RoundBackButton onPress={leave} bottom={16 + insets.bottom} />}
       <TextSizeMenu
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        menuProps={outsideMenu.menuProps}
         startColor={startColor}
         endColor={endColor}
         onSmaller={decreaseFontSize}

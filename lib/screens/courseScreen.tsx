@@ -25,6 +25,7 @@ import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colorPairAt, colors } from '../theme/colors';
+import { focusRingRoom } from '../theme/focusRing.types';
 import { tapTargetAround } from '../theme/layouts';
 
 // Fetched after the course list is up (or when first opened), keeping them out of the first load.
@@ -105,9 +106,14 @@ export function CourseScreen() {
             <CustomIcon name="settings" size={0.045 * H} color={colors.white} />
           </Pressable>
         </View>
-        <View style={{ height: 0.02 * H }} />
-        {/* At most six cards: a plain scrolling column draws them all in one pass. */}
-        <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={{ height: 0.02 * H - focusRingRoom }} />
+        {/* At most six cards: a plain scrolling column draws them all in one pass. It reaches
+            past the cards by a focus ring's room, so that the ring is not cut off at its edges. */}
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={styles.roomForRing}
+          contentContainerStyle={styles.roomForRingInside}
+        >
           {courses.map((course) => (
             <CourseCard key={course.index} course={course} onPress={() => openCourse(course)} />
           ))}
@@ -124,12 +130,18 @@ function CourseCard({ course, onPress }: { course: Course; onPress: () => void }
   const { type } = useTheme();
   const picture = imageAt(course.img);
   return (
-    <Tappable onPress={onPress} accessibilityRole="button" testID="course-card">
+    // The tap target is the card itself, rounded as it is, so that the focus ring follows its edge.
+    <Tappable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="course-card"
+      style={{ borderRadius: 0.04 * W, marginBottom: W / 19 }}
+    >
       <LinearGradient
         colors={colorPairAt(course.index)}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={{ borderRadius: 0.04 * W, padding: 0.04 * W, marginBottom: W / 19 }}
+        style={{ borderRadius: 0.04 * W, padding: 0.04 * W }}
       >
         <View style={styles.cardTop}>
           <Image
@@ -159,5 +171,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { color: colors.white, flexShrink: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
+  roomForRing: { marginHorizontal: -focusRingRoom },
+  roomForRingInside: { paddingHorizontal: focusRingRoom, paddingTop: focusRingRoom },
   white: { color: colors.white },
 });

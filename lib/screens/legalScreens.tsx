@@ -7,6 +7,7 @@ import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { focusRingAt } from '../theme/focusRing';
 import { privacyPolicy, termsAndConditions } from './legal/legalTexts';
 
 export function PPHeading({ text }: { text: string }) {
@@ -52,7 +53,14 @@ function LegalScreen({ document }: { document: keyof typeof legalDocuments }) {
         >
           {title}
         </Text>
-        <ScrollView bounces alwaysBounceVertical testID="legal-list" focusable aria-label={title}>
+        <ScrollView
+          bounces
+          alwaysBounceVertical
+          testID="legal-list"
+          focusable
+          aria-label={title}
+          {...focusRingAt('inside')}
+        >
           {elements.map((element, i) =>
             element.kind === 'heading' ? (
               <PPHeading key={i} text={element.text} />
