@@ -5,6 +5,9 @@
 // packaged Chromium, where it is used, is unpacked before the first test).
 //
 //   node scripts/e2e.mjs [test files…]      (default: all of them)
+//   node scripts/e2e.mjs --browser-only      (only looks for the browser, as npm test does first)
+//
+// With ORVANTA_TEST_TAP=FILE the results are also written to FILE as TAP, for npm test's totals.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,9 +15,11 @@ import { join } from 'node:path';
 import { describeCandidate, launchBrowser } from '../e2e/browser.mjs';
 
 const e2eDir = join(import.meta.dirname, '..', 'e2e');
+const browserOnly = process.argv.includes('--browser-only');
+const named = process.argv.slice(2).filter((arg) => arg !== '--browser-only');
 const files =
-  process.argv.length > 2
-    ? process.argv.slice(2)
+  named.length > 0
+    ? named
     : readdirSync(e2eDir)
         .filter((name) => name.endsWith('.e2e.test.mjs'))
         .sort()
@@ -29,7 +34,20 @@ try {
   process.exit(1);
 }
 
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-});
+if (browserOnly) process.exit(0);
+
+const tap = process.env.ORVANTA_TEST_TAP;
+const reporters = tap
+  ? [
+      `--test-reporter=${process.stdout.isTTY ? 'spec' : 'tap'}`,
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+    ]
+  : [];
+const run = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=1', ...reporters, ...files],
+  { stdio: 'inherit' },
+);
 process.exit(run.status ?? 1);

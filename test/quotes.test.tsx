@@ -57,6 +57,11 @@ describe('the quote colours', () => {
 });
 
 describe('the quotes tab', () => {
+  // The list renders its cells in batches on a timer after each update; on the test's clock
+  // that batch runs inside the test's own waits, never in the middle of a step on a busy machine.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['English', undefined, 'En'],
     ['Hindi', hindi, 'Hi'],
@@ -88,7 +93,6 @@ describe('the quotes tab', () => {
   });
 
   it('queues a second confirmation behind the first', async () => {
-    jest.useFakeTimers();
     await openQuotes();
     fireEvent.press(screen.getAllByTestId('quote-text')[0]!);
     fireEvent.press(screen.getAllByTestId('quote-text')[1]!);
@@ -101,7 +105,6 @@ describe('the quotes tab', () => {
     );
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    jest.useRealTimers();
   });
 
   it('still confirms when the clipboard fails', async () => {

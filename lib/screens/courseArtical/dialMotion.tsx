@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { dialMs, type UseDialMotion } from './dialMotion.types';
@@ -7,13 +7,21 @@ import { dialMs, type UseDialMotion } from './dialMotion.types';
 // interpolation of it.
 export const useDialMotion: UseDialMotion = (open) => {
   const [progress] = useState(() => new Animated.Value(0));
+  /** Where the value rests, or null while it moves (or was stopped on the way). */
+  const resting = useRef<number | null>(0);
   useEffect(() => {
+    const toValue = open ? 1 : 0;
+    // Nothing to move (a closed dial, first drawn): no animation to hand to the native driver.
+    if (resting.current === toValue) return;
+    resting.current = null;
     const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
+      toValue,
       duration: dialMs,
       useNativeDriver: true,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) resting.current = toValue;
+    });
     return () => animation.stop();
   }, [open, progress]);
   const along = (outputRange: number[]) =>
