@@ -197,7 +197,14 @@ describe('the web server within its limits', () => {
       );
       await Promise.all(slow.map((connection) => connection.opened));
       assert.equal((await get(server.port, '/')).status, 200);
-      for (const answer of (await Promise.all(slow.map((c) => c.closed))).map(parseAnswer)) {
+      const answers = await Promise.all(slow.map((c) => c.closed));
+      for (const [i, text] of answers.entries()) {
+        // One that sent nothing is closed unanswered (a browser's connection opened ahead).
+        if (i % 2 === 0) {
+          assert.equal(text, '');
+          continue;
+        }
+        const answer = parseAnswer(text);
         assert.equal(answer.status, 408);
         assert.equal(answer.headers['content-security-policy'], contentSecurityPolicy);
         assert.equal(answer.headers['x-content-type-options'], 'nosniff');

@@ -139,7 +139,20 @@ describe('navigation in the browser', () => {
         return el.scrollTop;
       }, top);
     assert.equal(await scrollList(200), 200);
-    await page.getByTestId('course-card').nth(3).click();
+    // A card wholly in view, which the click does not scroll to first: which one depends on the
+    // fonts the browser has (the packaged Chromium's own font draws taller cards).
+    const inView = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('[data-testid="course-card"]')];
+      let list = cards[0];
+      while (list && !(list.scrollHeight > list.clientHeight + 1)) list = list.parentElement;
+      const view = list.getBoundingClientRect();
+      return cards.findIndex((card) => {
+        const box = card.getBoundingClientRect();
+        return box.top >= view.top && box.bottom <= view.bottom;
+      });
+    });
+    assert.ok(inView >= 0, 'no course card wholly in view');
+    await page.getByTestId('course-card').nth(inView).click();
     await page.getByTestId('lesson-row').first().waitFor();
 
     assert.equal(await page.getByTestId('course-card').first().isVisible(), false);

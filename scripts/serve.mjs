@@ -320,8 +320,12 @@ export function startServer({
     lastNotice = Date.now();
   });
   server.on('clientError', (error, socket) => {
+    // A connection that timed out having sent nothing is one a browser opened ahead of need: an
+    // answer on it could be read as the answer to a request sent at that very moment, where a
+    // close makes the browser send it again on another.
+    const unused = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' && socket.bytesRead === 0;
     // An answer can go out only before any other has begun on the connection.
-    if (error.code !== 'ECONNRESET' && socket.writable && !unanswered.get(socket)) {
+    if (error.code !== 'ECONNRESET' && !unused && socket.writable && !unanswered.get(socket)) {
       const status = clientErrorStatus[error.code] ?? 400;
       const { headers, body } = plainAnswer(status, { Connection: 'close' });
       const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
