@@ -34,6 +34,9 @@ const translationKeys = /** @type {const} */ ([
   'newVersionText',
   'reloadBtnText',
   'narrationNeedsConnectionText',
+  'continueHeading',
+  'lessonsReadText',
+  'narrationPositionText',
   // What screen readers say for controls and pictures that show no text of their own.
   'homeTabLabel',
   'booksTabLabel',
@@ -61,6 +64,8 @@ const translationParameters = /** @type {const} */ ({
   currentLanguage: ['name'],
   shareMessageText: ['link'],
   bookRowLabel: ['title', 'author'],
+  lessonsReadText: ['read', 'total'],
+  narrationPositionText: ['position', 'length'],
 });
 
 /**

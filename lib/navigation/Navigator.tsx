@@ -53,6 +53,8 @@ export interface AddressedScreen {
   path: string;
 }
 
+type PushedScreen = PushOptions & { element: ReactElement };
+
 interface Route {
   key: number;
   element: ReactElement;
@@ -63,12 +65,15 @@ interface Route {
 
 interface NavigatorApi {
   push(element: ReactElement, options?: PushOptions): void;
+  /** Pushes screens one above the other at once, as walking through them would (none a dialog). */
+  pushStack(screens: readonly AddressedScreen[]): void;
   /** The home page's address changed (another tab). */
   setRootPath(path: string): void;
 }
 
 interface StackApi {
   push(from: number, element: ReactElement, options?: PushOptions): void;
+  pushStack(from: number, screens: readonly AddressedScreen[]): void;
   setRootPath(path: string): void;
 }
 
@@ -129,22 +134,33 @@ export function Navigator({
   const [screenFocus] = useState(createScreenFocus);
   const pressFilter = usePressFilter(followUps);
 
-  const push = useCallback(
-    (from: number, element: ReactElement, options?: PushOptions) => {
+  const pushStack = useCallback(
+    (from: number, screens: readonly PushedScreen[]) => {
       const current = routesRef.current;
-      if ((current[current.length - 1]?.key ?? 0) !== from) return;
-      const overlay = options?.overlay ?? false;
-      const route = { key: nextKey.current++, element, overlay, opened: true };
+      if ((current[current.length - 1]?.key ?? 0) !== from || screens.length === 0) return;
+      const pushed = screens.map((screen) => ({
+        key: nextKey.current++,
+        element: screen.element,
+        overlay: screen.overlay ?? false,
+        opened: true,
+      }));
       // A dialog moves the focus itself (modalFocus).
-      if (!overlay) screenFocus.willCover(from);
-      const next = [...current, route];
+      if (!pushed.every((route) => route.overlay)) screenFocus.willCover(from);
+      const next = [...current, ...pushed];
       routesRef.current = next;
       setRoutes(next);
       closedRoutes.current = [];
       followUps.navigated();
-      platform.systemBack.didPush(next.length, options?.path);
+      screens.forEach((screen, i) =>
+        platform.systemBack.didPush(current.length + i + 1, screen.path),
+      );
     },
     [platform, followUps, screenFocus],
+  );
+  const push = useCallback(
+    (from: number, element: ReactElement, options?: PushOptions) =>
+      pushStack(from, [{ element, ...options }]),
+    [pushStack],
   );
 
   const setRootPath = useCallback(
@@ -214,7 +230,10 @@ export function Navigator({
     [platform, followUps, screenFocus],
   );
 
-  const navigator = useMemo(() => ({ push, setRootPath }), [push, setRootPath]);
+  const navigator = useMemo(
+    () => ({ push, pushStack, setRootPath }),
+    [push, pushStack, setRootPath],
+  );
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
   // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
   const top = routes[routes.length - 1];
@@ -351,6 +370,7 @@ export function useNavigator(): NavigatorApi {
   return useMemo(
     () => ({
       push: (element, options) => stack.push(from, element, options),
+      pushStack: (screens) => stack.pushStack(from, screens),
       setRootPath: stack.setRootPath,
     }),
     [stack, from],

@@ -27,6 +27,7 @@ import { useNarrationResume } from './courseArtical/narrationResume';
 import { ReadAlongText } from './courseArtical/ReadAlongText';
 import { knownTextSize, nextSize, readTextSize, storeTextSize } from './courseArtical/textSize';
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
+import { useLessonOpened, usePlayOnOpen } from './courseArtical/useLessonOpened';
 import { useLessonRead } from './courseArtical/useLessonRead';
 import { useReadAlong } from './courseArtical/useReadAlong';
 import { useReaderScroll } from './courseArtical/useReaderScroll';
@@ -42,6 +43,8 @@ export interface CourseArticalProps {
   lessonId?: string;
   /** Told once when the lesson has been read: narration completed or text scrolled to its end. */
   onRead?: () => void;
+  /** Opened to go on listening: the narration plays from where it was left (in English). */
+  playOnOpen?: boolean;
 }
 
 const titleAreaHeight = 56;
@@ -56,6 +59,7 @@ export function CourseArticalScreen({
   narrationUrl,
   lessonId,
   onRead,
+  playOnOpen = false,
 }: CourseArticalProps) {
   const platform = usePlatform();
   const route = useRoute();
@@ -109,6 +113,8 @@ export function CourseArticalScreen({
   const lesson = lessonId ?? lessonIdOf(narrationUrl);
   const markRead = useLessonRead(lesson, onRead);
   useNarrationResume(player, lesson, markRead);
+  useLessonOpened(player, lesson);
+  usePlayOnOpen(player, lesson, playOnOpen && english && narration.available);
   const scroll = useReaderScroll(readAlong, markRead);
 
   const leave = () => interstitial.leave(route.pop);

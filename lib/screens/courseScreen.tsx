@@ -27,6 +27,10 @@ import { useTheme } from '../theme';
 import { colorPairAt, colors } from '../theme/colors';
 import { focusRingRoom } from '../theme/focusRing.types';
 import { tapTargetAround } from '../theme/layouts';
+import { readerFor } from './courseDetail/lessons';
+import { ContinueCard } from './courseList/ContinueCard';
+import type { ContinueLesson, ReadCount } from './courseList/courseProgress';
+import { useCourseProgress } from './courseList/useCourseProgress';
 
 // Fetched after the course list is up (or when first opened), keeping them out of the first load.
 const CourseDetailScreen = lazyScreen(() =>
@@ -79,10 +83,26 @@ export function CourseScreen() {
   const file = useContentPath('courses');
   const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
+  // Known once the first cards are up; nothing of it on a first run.
+  const progress = useCourseProgress();
+  const continueLesson = progress?.continueLesson ?? null;
+  const continueCourse = courses.find((course) => course.index === continueLesson?.courseIndex);
+
   const openCourse = (course: Course) =>
     navigator.push(lessonListFor(course), {
       path: pathOf({ screen: 'lessons', course: course.index }),
     });
+  // The lesson with its list beneath, as its address opens it; the narration goes on from there.
+  const openLesson = (course: Course, target: ContinueLesson) => {
+    const [startColor, endColor] = colorPairAt(course.index);
+    navigator.pushStack([
+      { element: lessonListFor(course), path: pathOf({ screen: 'lessons', course: course.index }) },
+      {
+        element: readerFor(startColor, endColor, target.lesson, undefined, true),
+        path: pathOf({ screen: 'reader', course: course.index, lesson: target.lessonIndex }),
+      },
+    ]);
+  };
 
   return (
     <View style={styles.screen}>
@@ -114,8 +134,20 @@ export function CourseScreen() {
           style={styles.roomForRing}
           contentContainerStyle={styles.roomForRingInside}
         >
+          {continueLesson && continueCourse && (
+            <ContinueCard
+              target={continueLesson}
+              courseTitle={continueCourse.title}
+              onPress={() => openLesson(continueCourse, continueLesson)}
+            />
+          )}
           {courses.map((course) => (
-            <CourseCard key={course.index} course={course} onPress={() => openCourse(course)} />
+            <CourseCard
+              key={course.index}
+              course={course}
+              readCount={progress?.readCounts.get(course.index)}
+              onPress={() => openCourse(course)}
+            />
           ))}
           <View style={{ height: W / 11 }} />
         </ScrollView>
@@ -125,15 +157,33 @@ export function CourseScreen() {
   );
 }
 
-function CourseCard({ course, onPress }: { course: Course; onPress: () => void }) {
+function CourseCard({
+  course,
+  readCount,
+  onPress,
+}: {
+  course: Course;
+  /** How many of its lessons are read, once known; none on a first run. */
+  readCount?: ReadCount;
+  onPress: () => void;
+}) {
   const { width: W, height: H } = useWindowDimensions();
   const { type } = useTheme();
+  const { t } = useL10n();
   const picture = imageAt(course.img);
+  const readText =
+    readCount && readCount.total > 0
+      ? t('lessonsReadText', { read: readCount.read, total: readCount.total })
+      : null;
   return (
     // The tap target is the card itself, rounded as it is, so that the focus ring follows its edge.
     <Tappable
       onPress={onPress}
       accessibilityRole="button"
+      // Its name is what it shows, the read count with it.
+      accessibilityLabel={
+        readText === null ? undefined : [course.title, course.textarea, readText].join(', ')
+      }
       testID="course-card"
       style={{ borderRadius: 0.04 * W, marginBottom: W / 19 }}
     >
@@ -160,6 +210,14 @@ function CourseCard({ course, onPress }: { course: Course; onPress: () => void }
         <Text style={[styles.white, { fontSize: type.titleMedium, marginTop: 0.02 * H }]}>
           {course.textarea}
         </Text>
+        {readText !== null && (
+          <Text
+            style={[styles.readCount, { fontSize: type.bodyMedium, marginTop: 0.01 * H }]}
+            testID="course-read-count"
+          >
+            {readText}
+          </Text>
+        )}
       </LinearGradient>
     </Tappable>
   );
@@ -174,4 +232,5 @@ const styles = StyleSheet.create({
   roomForRing: { marginHorizontal: -focusRingRoom },
   roomForRingInside: { paddingHorizontal: focusRingRoom, paddingTop: focusRingRoom },
   white: { color: colors.white },
+  readCount: { color: colors.white, fontWeight: '500' },
 });

@@ -47,5 +47,64 @@ export function storeLessonRead(preferences: Preferences, log: Logger, lessonId:
   for (const listener of readListeners) listener(lessonId);
   return attempt(log, 'Storing a read lesson', () =>
     preferences.setString(readKeyOf(lessonId), readValue),
+  ).then(() => progressChanged());
+}
+
+// The lessons opened, newest first, each once: one text value ("lessonsOpened", a JSON array of
+// lesson names), so that the course list finds the last one not finished in a single read.
+export const openedKey = 'lessonsOpened';
+const openedKept = 100;
+const lessonNamePattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The stored list of opened lessons; anything that is not such a list reads as none opened. */
+export function parseLessonsOpened(text: string | null): string[] {
+  if (text === null) return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  const names = decoded.filter(
+    (name): name is string => typeof name === 'string' && lessonNamePattern.test(name),
   );
+  return [...new Set(names)];
+}
+
+export async function readLessonsOpened(preferences: Preferences): Promise<string[]> {
+  return parseLessonsOpened(await preferences.getString(openedKey));
+}
+
+// One change after another: two readers opened in quick succession each add their lesson.
+let openedWrites = Promise.resolve();
+
+/** Puts the lesson at the head of the opened lessons. */
+export function storeLessonOpened(preferences: Preferences, log: Logger, lessonId: string) {
+  openedWrites = openedWrites.then(() =>
+    attempt(log, 'Storing an opened lesson', async () => {
+      const before = await readLessonsOpened(preferences).catch(() => []);
+      const after = [lessonId, ...before.filter((name) => name !== lessonId)].slice(0, openedKept);
+      await preferences.setString(openedKey, JSON.stringify(after));
+    }).then(() => progressChanged()),
+  );
+  return openedWrites;
+}
+
+/** The narration's length, in whole milliseconds, as the player last reported it. */
+export const narrationLengthKeyOf = (lessonId: string) => `narrationLength.${lessonId}`;
+
+const progressListeners = new Set<() => void>();
+
+/**
+ * Hears that what a lesson left behind may have changed (opened, read, its narration position
+ * stored as the reader went): the course list, kept beneath the reader, reads it again.
+ */
+export function onProgressChanged(listener: () => void): () => void {
+  progressListeners.add(listener);
+  return () => void progressListeners.delete(listener);
+}
+
+export function progressChanged() {
+  for (const listener of progressListeners) listener();
 }

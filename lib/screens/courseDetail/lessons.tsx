@@ -20,6 +20,7 @@ export function readerFor(
   endColor: string,
   lesson: Lesson,
   onRead?: () => void,
+  playOnOpen?: boolean,
 ) {
   return (
     <CourseArticalScreen
@@ -31,6 +32,7 @@ export function readerFor(
       narrationUrl={narrationUrlOf(lesson.soundUrl)}
       lessonId={lessonIdOf(lesson.soundUrl) ?? undefined}
       onRead={onRead}
+      playOnOpen={playOnOpen}
     />
   );
 }
