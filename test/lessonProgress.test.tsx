@@ -100,8 +100,8 @@ async function openLessonList(platform: FakePlatform, locale: Locale = english) 
   await act(async () => {
     for (const lookup of platform.lookups.splice(0)) lookup.resolve(resolvedAddress);
   });
-  await act(async () => {});
-  return screen.getAllByTestId('lesson-row');
+  // The lessons are read once the probe answers, which a loaded machine may take a while to get to.
+  return screen.findAllByTestId('lesson-row');
 }
 const marks = () =>
   screen
