@@ -5,16 +5,16 @@ import { Text } from 'react-native';
 import { useNavigator, useRoute } from '../lib/navigation/Navigator';
 import { fakePlatform, renderWithApp } from './fakePlatform';
 
-let made = 0;
+let screensMade = 0;
 
 /** A screen that counts how often it is made, and opens the next one or a dialog. */
 function Numbered({ depth }: { depth: number }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [made_] = useState(() => ++made);
+  const [ordinal] = useState(() => ++screensMade);
   return (
     <>
-      <Text testID="shown">{`screen ${depth}, made ${made_}`}</Text>
+      <Text testID="shown">{`screen ${depth}, made ${ordinal}`}</Text>
       <Text
         onPress={() => navigator.push(<Numbered depth={depth + 1} />, { path: `/${depth + 1}` })}
       >
@@ -35,7 +35,7 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 // Forward steps to them, and the app opens those screens again rather than stepping back at once.
 describe("the browser's Forward", () => {
   beforeEach(() => {
-    made = 0;
+    screensMade = 0;
   });
 
   it('opens again, made anew, the screens that back closed, one step or several', async () => {
