@@ -216,6 +216,33 @@ describe('a reader opened once the stored size is known', () => {
   });
 });
 
+describe('the text-size menu on a phone', () => {
+  const isOpen = () => screen.queryByLabelText('Larger text') !== null;
+  /** A touch beginning on `target`, heard by it and each view around it, innermost first. */
+  const touchStart = (target: ReturnType<typeof screen.getByTestId>) => {
+    const heard = new Set<unknown>();
+    for (let node: typeof target | null = target; node; node = node.parent) {
+      // A view and the component drawing it both carry the handler: it is heard once.
+      const handler = node.props.onTouchStart as (() => void) | undefined;
+      if (!handler || heard.has(handler)) continue;
+      heard.add(handler);
+      act(() => handler());
+    }
+  };
+
+  it('stays open for its own buttons and closes on a touch anywhere else, taking none', async () => {
+    await openReader();
+    await openMenu();
+    touchStart(screen.getByLabelText('Larger text'));
+    expect(isOpen()).toBe(true);
+    // A touch on the text reaches the screen's view without asking to be its responder, so the
+    // text still scrolls under it; the menu closes.
+    touchStart(screen.getByTestId('lesson-text'));
+    expect(isOpen()).toBe(false);
+    expect(screen.getByLabelText('Text size')).toBeTruthy();
+  });
+});
+
 describe('the lesson reader', () => {
   it('has a 50-high banner slot above the lesson text and a 100-high one below it', async () => {
     const platform = await openReader();
