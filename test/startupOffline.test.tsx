@@ -19,7 +19,8 @@ describe('start-up without a network', () => {
     platform.ads.initialize = never('ads');
     const getString = platform.preferences.getString;
     platform.preferences.getString = (key) => {
-      calls.push('localization');
+      // The saved language; the course list reads the user's progress too, once it is up.
+      if (key === 'locale') calls.push('localization');
       return getString(key);
     };
     platform.push.initializeApp = never('firebase');
