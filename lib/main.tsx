@@ -18,6 +18,7 @@ import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator, useNavigator } from './navigation/Navigator';
 import { prepareScreens } from './navigation/prepareScreens';
 import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
+import { plainScreenOf } from './screens/routeScreens';
 import { errorText } from './platform/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
@@ -244,6 +245,7 @@ export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
         <Navigator
           key={shown.generation}
           root={<MyHomePage initialTab={shown.opening.tab} />}
+          screens={plainScreenOf}
           rootPath={shown.opening.rootPath}
           opened={shown.opening.screens}
           boundary={ScreenErrorBoundary}

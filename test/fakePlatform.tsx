@@ -10,6 +10,7 @@ import { LocalizationRoot } from '../lib/l10n/LocalizationService';
 import type { Locale } from '../lib/l10n/locales';
 import type { StartupBounds } from '../lib/main';
 import { Navigator } from '../lib/navigation/Navigator';
+import { plainScreenOf } from '../lib/screens/routeScreens';
 import { PlatformProvider } from '../lib/platform/PlatformContext';
 import { preferences } from '../lib/platform/preferences';
 import type {
@@ -316,7 +317,7 @@ export function renderWithApp(element: ReactElement, platform: Platform, locale:
     <PlatformProvider platform={platform}>
       <SafeAreaProvider>
         <LocalizationRoot startLocale={locale}>
-          <Navigator root={element} boundary={ScreenErrorBoundary} />
+          <Navigator root={element} screens={plainScreenOf} boundary={ScreenErrorBoundary} />
         </LocalizationRoot>
       </SafeAreaProvider>
     </PlatformProvider>,

@@ -26,6 +26,7 @@ import {
 import { usePlatform } from '../platform/PlatformContext';
 import { usePressFilter } from '../platform/pressFilter';
 import type { PressFilterProps } from '../platform/pressFilter.types';
+import { pathOf, type PlainAddress, type PushedAddress } from './addresses';
 import { createFollowUpFilter } from './followUpPress';
 import { createScreenFocus, useScreenFocus } from './screenFocus';
 import type { ScreenFocus } from './screenFocus.types';
@@ -38,7 +39,8 @@ import { RouteView, useSwipeBack } from './swipeBack';
 // screen: one that registered a back action runs it and closes itself, any other is simply closed.
 // Only the top screen may push: a row pressed again (Enter held or repeated, a second tap) while
 // the screen or dialog it opened is already above it opens nothing more. Each screen but a dialog
-// has an address (see addresses.ts), which the web build shows and restores.
+// has an address (see addresses.ts), which the web build shows and restores; a screen is opened
+// by its address, and a screen named without positions is made by the app's screen table.
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
@@ -63,7 +65,14 @@ interface Route {
   opened?: boolean;
 }
 
+/** The screen of each address that names no positions (the app's screen table). */
+export type PlainScreens = (address: PlainAddress) => ReactElement;
+
 interface NavigatorApi {
+  /** Opens the screen of an address: given, or from the screen table when it has no positions. */
+  open(address: PlainAddress): void;
+  open(address: PushedAddress, element: ReactElement): void;
+  /** Pushes a screen without an address: a dialog or a sheet. */
   push(element: ReactElement, options?: PushOptions): void;
   /** Pushes screens one above the other at once, as walking through them would (none a dialog). */
   pushStack(screens: readonly AddressedScreen[]): void;
@@ -72,6 +81,7 @@ interface NavigatorApi {
 }
 
 interface StackApi {
+  screens: PlainScreens;
   push(from: number, element: ReactElement, options?: PushOptions): void;
   pushStack(from: number, screens: readonly AddressedScreen[]): void;
   setRootPath(path: string): void;
@@ -104,11 +114,13 @@ const RouteContext = createContext<RouteApi | null>(null);
  */
 export function Navigator({
   root,
+  screens,
   boundary,
   rootPath = '/',
   opened = [],
 }: {
   root: ReactElement;
+  screens: PlainScreens;
   boundary: ScreenBoundary;
   rootPath?: string;
   opened?: readonly AddressedScreen[];
@@ -231,8 +243,8 @@ export function Navigator({
   );
 
   const navigator = useMemo(
-    () => ({ push, pushStack, setRootPath }),
-    [push, pushStack, setRootPath],
+    () => ({ screens, push, pushStack, setRootPath }),
+    [screens, push, pushStack, setRootPath],
   );
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
   // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
@@ -369,6 +381,10 @@ export function useNavigator(): NavigatorApi {
   const from = route.key;
   return useMemo(
     () => ({
+      open: (address: PushedAddress, element?: ReactElement) =>
+        stack.push(from, element ?? stack.screens(address as PlainAddress), {
+          path: pathOf(address),
+        }),
       push: (element, options) => stack.push(from, element, options),
       pushStack: (screens) => stack.pushStack(from, screens),
       setRootPath: stack.setRootPath,

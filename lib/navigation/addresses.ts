@@ -1,19 +1,22 @@
 // Every screen has an address: the path shown in the browser and used by links into the app. A
 // path names the top screen; the screens that lead to it are implied, so opening an address gives
-// the same stack, and the same back steps, as walking there. Course and lesson numbers in paths
-// count from 1, as the lesson rows do; the addresses below hold the 0-based positions.
+// the same stack, and the same back steps, as walking there. The paths and what leads to what
+// are the route table's (routes.ts); course and lesson numbers in paths count from 1, as the
+// lesson rows do, and the addresses hold the 0-based positions.
+import {
+  paramsOf,
+  routeTable,
+  type AddressOf,
+  type PlainName,
+  type PushedName,
+  type RouteName,
+  type TabName,
+} from './routes';
 
-export type TabAddress = { screen: 'courses' } | { screen: 'books' } | { screen: 'quotes' };
-
-export type PushedAddress =
-  | { screen: 'lessons'; course: number }
-  | { screen: 'reader'; course: number; lesson: number }
-  | { screen: 'settings' }
-  | { screen: 'about' }
-  | { screen: 'credits' }
-  | { screen: 'terms' }
-  | { screen: 'privacy' };
-
+export type TabAddress = { [N in TabName]: AddressOf<N> }[TabName];
+export type PushedAddress = { [N in PushedName]: AddressOf<N> }[PushedName];
+/** The address of a screen that has no positions: its name alone. */
+export type PlainAddress = { [N in PlainName]: AddressOf<N> }[PlainName];
 export type Address = TabAddress | PushedAddress;
 
 /** The home page's tab, then each pushed screen in order. */
@@ -30,26 +33,14 @@ export interface ContentBounds {
 
 export const homeStack: AddressStack = { tab: { screen: 'courses' }, screens: [] };
 
-const fixedPaths = {
-  courses: '/',
-  books: '/books',
-  quotes: '/quotes',
-  settings: '/settings',
-  about: '/settings/about',
-  credits: '/settings/about/credits',
-  terms: '/settings/about/terms',
-  privacy: '/settings/about/privacy',
-} as const;
+type Positions = Record<string, number>;
+const positionsOf = (address: Address) => address as unknown as Positions;
 
 export function pathOf(address: Address): string {
-  switch (address.screen) {
-    case 'lessons':
-      return `/courses/${address.course + 1}`;
-    case 'reader':
-      return `/courses/${address.course + 1}/lessons/${address.lesson + 1}`;
-    default:
-      return fixedPaths[address.screen];
-  }
+  const positions = positionsOf(address);
+  return routeTable[address.screen].path.replace(/:(\w+)/g, (_, name: string) =>
+    String(positions[name]! + 1),
+  );
 }
 
 /** A number as written in a path: digits without a leading zero, 1 or more. */
@@ -58,43 +49,44 @@ function positionOf(segment: string | undefined): number | null {
   return Number(segment) - 1;
 }
 
+const partsOf = (path: string) => (path === '/' ? [] : path.slice(1).split('/'));
+
 /** The screen a path names, or null for a path that names none. */
 export function addressOf(path: string): Address | null {
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
-  for (const [screen, fixed] of Object.entries(fixedPaths)) {
-    if (trimmed === fixed) return { screen } as Address;
+  if (!trimmed.startsWith('/')) return null;
+  const parts = partsOf(trimmed);
+  for (const screen of Object.keys(routeTable) as RouteName[]) {
+    const pattern = partsOf(routeTable[screen].path);
+    if (pattern.length !== parts.length) continue;
+    const address: Positions & { screen?: RouteName } = {};
+    const matches = pattern.every((part, i) => {
+      if (!part.startsWith(':')) return part === parts[i];
+      const position = positionOf(parts[i]);
+      if (position !== null) address[part.slice(1)] = position;
+      return position !== null;
+    });
+    if (matches) return { ...address, screen } as unknown as Address;
   }
-  const parts = trimmed.split('/');
-  if (parts[0] !== '' || parts[1] !== 'courses') return null;
-  const course = positionOf(parts[2]);
-  if (course === null) return null;
-  if (parts.length === 3) return { screen: 'lessons', course };
-  const lesson = parts[3] === 'lessons' ? positionOf(parts[4]) : null;
-  if (lesson === null || parts.length !== 5) return null;
-  return { screen: 'reader', course, lesson };
+  return null;
 }
+
+const isTab = (address: Address): address is TabAddress => 'tab' in routeTable[address.screen];
 
 /** The screens that lead to an address, the address itself last. */
 function walkTo(address: PushedAddress): PushedAddress[] {
-  switch (address.screen) {
-    case 'lessons':
-    case 'settings':
-      return [address];
-    case 'reader':
-      return [{ screen: 'lessons', course: address.course }, address];
-    case 'about':
-      return [{ screen: 'settings' }, address];
-    default:
-      return [{ screen: 'settings' }, { screen: 'about' }, address];
-  }
+  const parent: PushedName | null = routeTable[address.screen].parent;
+  if (parent === null) return [address];
+  const positions = positionsOf(address);
+  const shared = paramsOf(routeTable[parent].path).map((name) => [name, positions[name]]);
+  const above = { screen: parent, ...Object.fromEntries(shared) } as PushedAddress;
+  return [...walkTo(above), address];
 }
 
 function withinContent(address: PushedAddress, content: ContentBounds): boolean {
-  if (address.screen === 'lessons') return content.hasCourse(address.course);
-  if (address.screen === 'reader') {
-    return content.hasCourse(address.course) && content.hasLesson(address.course, address.lesson);
-  }
-  return true;
+  const { course, lesson } = positionsOf(address);
+  if (course !== undefined && !content.hasCourse(course)) return false;
+  return lesson === undefined || (course !== undefined && content.hasLesson(course, lesson));
 }
 
 /**
@@ -105,14 +97,13 @@ function withinContent(address: PushedAddress, content: ContentBounds): boolean 
 export function stackOf(path: string, content: ContentBounds): AddressStack {
   const address = addressOf(path);
   if (address === null) return homeStack;
-  if (address.screen === 'courses' || address.screen === 'books' || address.screen === 'quotes') {
-    return { tab: address, screens: [] };
-  }
+  if (isTab(address)) return { tab: address, screens: [] };
   if (!withinContent(address, content)) return homeStack;
   return { tab: { screen: 'courses' }, screens: walkTo(address) };
 }
 
 /** Whether opening a path needs the lesson file (to check and show the lesson). */
 export function needsLessons(path: string): boolean {
-  return addressOf(path)?.screen === 'reader';
+  const address = addressOf(path);
+  return address !== null && 'lesson' in address;
 }

@@ -1,11 +1,10 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAt } from '../content/images';
 import { PageWithBanner } from '../global/PageWithBanner';
 import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/LocalizationService';
-import { pathOf, type PushedAddress } from '../navigation/addresses';
 import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { attempt } from '../platform/attempt';
@@ -13,8 +12,6 @@ import { useOnFirstShow } from '../services/firstShow';
 import { usePlatform } from '../platform/PlatformContext';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
-import { CreditScreen } from './creditScreen';
-import { PpScreen, TacScreen } from './legalScreens';
 
 const logo = 'lib/assets/redazidaza_logo.webp';
 
@@ -44,12 +41,10 @@ export function AboutScreen() {
   const leaveAboutScreen = () => interstitial.leave(route.pop);
   useBackAction(leaveAboutScreen);
 
-  const open = (element: ReactElement, address: PushedAddress) =>
-    navigator.push(element, { path: pathOf(address) });
   const rows: { title: string; action: () => void }[] = [
-    { title: t('creditsBtnText'), action: () => open(<CreditScreen />, { screen: 'credits' }) },
-    { title: t('tacBtnText'), action: () => open(<TacScreen />, { screen: 'terms' }) },
-    { title: t('ppBtnText'), action: () => open(<PpScreen />, { screen: 'privacy' }) },
+    { title: t('creditsBtnText'), action: () => navigator.open({ screen: 'credits' }) },
+    { title: t('tacBtnText'), action: () => navigator.open({ screen: 'terms' }) },
+    { title: t('ppBtnText'), action: () => navigator.open({ screen: 'privacy' }) },
   ];
 
   return (

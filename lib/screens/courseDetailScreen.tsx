@@ -6,7 +6,6 @@ import { PictureRow } from '../global/PictureRow';
 import { ProbeGate } from '../global/ProbeGate';
 import { BackButtonDock } from '../global/RoundBackButton';
 import { useL10n } from '../l10n/LocalizationService';
-import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { usePlatform } from '../platform/PlatformContext';
 import { useOnFirstShow } from '../services/firstShow';
@@ -68,9 +67,9 @@ export function CourseDetailScreen({
             <PictureRow
               key={item.index}
               onPress={() =>
-                navigator.push(
+                navigator.open(
+                  { screen: 'reader', course: courseIndex, lesson: item.index },
                   readerFor(startColor, endColor, item, () => progress.markRead(item.soundUrl)),
-                  { path: pathOf({ screen: 'reader', course: courseIndex, lesson: item.index }) },
                 )
               }
               picture={rowPicture}

@@ -32,12 +32,9 @@ import { ContinueCard } from './courseList/ContinueCard';
 import type { ContinueLesson, ReadCount } from './courseList/courseProgress';
 import { useCourseProgress } from './courseList/useCourseProgress';
 
-// Fetched after the course list is up (or when first opened), keeping them out of the first load.
+// Fetched after the course list is up (or when first opened), keeping it out of the first load.
 const CourseDetailScreen = lazyScreen(() =>
   import('./courseDetailScreen').then((m) => m.CourseDetailScreen),
-);
-export const SettingScreen = lazyScreen(() =>
-  import('./settingsBranch').then((m) => m.SettingScreen),
 );
 
 type Course = ContentRecord<'courses'>;
@@ -89,9 +86,7 @@ export function CourseScreen() {
   const continueCourse = courses.find((course) => course.index === continueLesson?.courseIndex);
 
   const openCourse = (course: Course) =>
-    navigator.push(lessonListFor(course), {
-      path: pathOf({ screen: 'lessons', course: course.index }),
-    });
+    navigator.open({ screen: 'lessons', course: course.index }, lessonListFor(course));
   // The lesson with its list beneath, as its address opens it; the narration goes on from there.
   const openLesson = (course: Course, target: ContinueLesson) => {
     const [startColor, endColor] = colorPairAt(course.index);
@@ -116,9 +111,7 @@ export function CourseScreen() {
             {t('appName')}
           </Text>
           <Pressable
-            onPress={() =>
-              navigator.push(<SettingScreen />, { path: pathOf({ screen: 'settings' }) })
-            }
+            onPress={() => navigator.open({ screen: 'settings' })}
             accessibilityRole="button"
             accessibilityLabel={t('settingHeading')}
             style={tapTargetAround(0.045 * H)}

@@ -13,7 +13,6 @@ import { SettingCardList } from '../global/SettingCard';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useL10n } from '../l10n/LocalizationService';
-import { pathOf } from '../navigation/addresses';
 import { useNavigator, useRoute } from '../navigation/Navigator';
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
@@ -29,7 +28,6 @@ import {
 } from '../services/storeLink';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
-import { AboutScreen } from './aboutScreen';
 
 export const somethingWentWrong = 'Something went wrong';
 
@@ -86,8 +84,7 @@ export function SettingScreen() {
     navigator.push(<LanguageSheet languageLocales={languageLocales} onChosen={rebuild} />, {
       overlay: true,
     });
-  const openAboutScreen = () =>
-    navigator.push(<AboutScreen />, { path: pathOf({ screen: 'about' }) });
+  const openAboutScreen = () => navigator.open({ screen: 'about' });
 
   const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [

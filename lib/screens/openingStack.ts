@@ -8,22 +8,13 @@ import {
   pathOf,
   stackOf,
   type AddressStack,
-  type PushedAddress,
-  type TabAddress,
 } from '../navigation/addresses';
-import { lazyScreen } from '../navigation/lazyScreen';
 import type { AddressedScreen } from '../navigation/Navigator';
+import { tabNames } from '../navigation/routes';
 import { errorText } from '../platform/attempt';
 import type { Platform } from '../platform/types';
-import { colorPairAt } from '../theme/colors';
-import { lessonsOf, readerFor, type Lesson } from './courseDetail/lessons';
-import { lessonListFor, SettingScreen } from './courseScreen';
-
-const branch = () => import('./settingsBranch');
-const AboutScreen = lazyScreen(() => branch().then((m) => m.AboutScreen));
-const CreditScreen = lazyScreen(() => branch().then((m) => m.CreditScreen));
-const TacScreen = lazyScreen(() => branch().then((m) => m.TacScreen));
-const PpScreen = lazyScreen(() => branch().then((m) => m.PpScreen));
+import { lessonsOf, type Lesson } from './courseDetail/lessons';
+import { screenOf, type RouteContent } from './routeScreens';
 
 /** The stack the app opens with: the home page's tab and the screens above it. */
 export interface OpeningStack {
@@ -32,9 +23,7 @@ export interface OpeningStack {
   screens: AddressedScreen[];
 }
 
-const tabs: TabAddress['screen'][] = ['courses', 'books', 'quotes'];
-
-export const tabPathOf = (tab: number) => pathOf({ screen: tabs[tab] ?? 'courses' });
+export const tabPathOf = (tab: number) => pathOf({ screen: tabNames[tab] ?? 'courses' });
 
 export const homeOpening: OpeningStack = { tab: 0, rootPath: '/', screens: [] };
 
@@ -80,35 +69,17 @@ export async function openingStackOf(
 
 function openingOf(stack: AddressStack, courses: Course[], lessonsAt: Lessons): OpeningStack {
   if (stack === homeStack) return homeOpening;
+  // Only called for addresses that stackOf found within the content.
+  const content: RouteContent = {
+    course: (course) => courses.find((c) => c.index === course)!,
+    lesson: (course, lesson) => lessonsAt(course).find((l) => l.index === lesson)!,
+  };
   return {
-    tab: Math.max(0, tabs.indexOf(stack.tab.screen)),
+    tab: Math.max(0, tabNames.indexOf(stack.tab.screen)),
     rootPath: pathOf(stack.tab),
     screens: stack.screens.map((address) => ({
-      element: screenOf(address, courses, lessonsAt),
+      element: screenOf(address, content),
       path: pathOf(address),
     })),
   };
-}
-
-/** Only called for addresses that stackOf found within the content. */
-function screenOf(address: PushedAddress, courses: Course[], lessonsAt: Lessons) {
-  switch (address.screen) {
-    case 'lessons':
-      return lessonListFor(courses.find((c) => c.index === address.course)!);
-    case 'reader': {
-      const [startColor, endColor] = colorPairAt(address.course);
-      const lesson = lessonsAt(address.course).find((l) => l.index === address.lesson)!;
-      return readerFor(startColor, endColor, lesson);
-    }
-    case 'settings':
-      return <SettingScreen />;
-    case 'about':
-      return <AboutScreen />;
-    case 'credits':
-      return <CreditScreen />;
-    case 'terms':
-      return <TacScreen />;
-    case 'privacy':
-      return <PpScreen />;
-  }
 }
