@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ContentRecord } from '../content/records';
 import { ProbeGate } from '../global/ProbeGate';
 import { useSnackBarQueue } from '../global/SnackBar';
 import { TabScreenFrame } from '../global/TabScreenFrame';
@@ -10,13 +9,13 @@ import { lazyScreen } from '../navigation/lazyScreen';
 import { attempt } from '../platform/attempt';
 import { usePlatform } from '../platform/PlatformContext';
 import { useProbedContent } from '../services/probedContent';
+import type { Quote } from './quote/quoteCards';
 import { useTheme } from '../theme';
 import { buildQuoteColors, quoteColorAt } from '../theme/colors';
 
 // The outlined cards draw with SVG: fetched with the tab, not in the first load.
 const QuoteCards = lazyScreen(() => import('./quote/quoteCards').then((m) => m.QuoteCards));
 
-export type Quote = ContentRecord<'quotes'>;
 export const copyConfirmation = 'Quote copied';
 
 /** The third tab: the quotes of the current language, once the connectivity probe has succeeded. */

@@ -1,4 +1,4 @@
-import type { Scroller } from './readerScroll';
+import type { Scroller } from './glide.types';
 
 /**
  * Scrolls the text to `y` over a moment; the returned function stops it where it is. On phones the

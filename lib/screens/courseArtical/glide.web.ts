@@ -1,4 +1,4 @@
-import type { Scroller } from './readerScroll';
+import type { Scroller } from './glide.types';
 
 // In the browser the glide is the app's own, a frame at a time, so that a hand scroll can stop
 // it: the browser's smooth scroll carried on to its end over a turn of the wheel.

@@ -2,6 +2,7 @@
 // lengths are in the scroll view's content coordinates.
 
 import { glideTo } from './glide';
+import type { Scroller } from './glide.types';
 
 /** After the user scrolls by hand, the text leaves the scrolling to them for this long. */
 export const manualScrollQuietMs = 5000;
@@ -45,12 +46,6 @@ export interface FollowSource {
   /** The narration has played to its end. */
   readonly isCompleted: boolean;
   subscribe(listener: () => void): () => void;
-}
-
-export interface Scroller {
-  scrollTo(options: { y: number; animated: boolean }): void;
-  /** The content view that positions are measured against. */
-  getInnerViewRef?(): unknown;
 }
 
 /** A drawn view that can tell where it is inside another (a host component's own method). */

@@ -1,10 +1,12 @@
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { ContentRecord } from '../../content/records';
 import { useTheme } from '../../theme';
 import { colors, quoteColorAt, type Gradient } from '../../theme/colors';
 import { tapTarget } from '../../theme/layouts';
-import type { Quote } from '../quoteScreen';
 import { UnicornOutlineButton } from './unicornOutlineButton';
+
+export type Quote = ContentRecord<'quotes'>;
 
 /** The quote cards: a tap on the quote copies it, anywhere else on the card shares it. */
 export function QuoteCards({
