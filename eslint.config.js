@@ -33,7 +33,7 @@ module.exports = [
   { files: ['test/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   // The generated table of bundled narration requires each file, timing texts (.vtt) included.
   {
-    files: ['lib/platform/narrationAssets.ts'],
+    files: ['lib/generated/narrationAssets.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

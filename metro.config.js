@@ -12,7 +12,7 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metro-text-
 
 // With a narration address set at build time, the phone streams the narration from it, and the
 // table of narration shipped in the app resolves to an empty module: no audio in the app.
-const narrationTable = path.join(__dirname, 'lib/platform/narrationAssets.ts');
+const narrationTable = path.join(__dirname, 'lib/generated/narrationAssets.ts');
 if (resolveBuildSettings(process.env).narrationBaseUrl !== null) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);

@@ -1,14 +1,14 @@
-// Writes lib/platform/assetManifest.ts, the table that lets the app read its JSON files and
+// Writes lib/generated/assetManifest.ts, the table that lets the app read its JSON files and
 // pictures by their path (bundlers need each require/import spelled out), and
-// lib/platform/narrationAssets.ts, the narration the native app ships (public/narration: the
+// lib/generated/narrationAssets.ts, the narration the native app ships (public/narration: the
 // audio, and a timing file's text where one lies beside it). Run after adding or removing files
 // under lib/jsonData, lib/assets or public/narration; `--check` fails when a table is stale.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const out = join(root, 'lib/platform/assetManifest.ts');
-const narrationOut = join(root, 'lib/platform/narrationAssets.ts');
+const out = join(root, 'lib/generated/assetManifest.ts');
+const narrationOut = join(root, 'lib/generated/narrationAssets.ts');
 
 function walk(dir) {
   return readdirSync(dir)

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // The folders of lib/ depend on each other top-down (screens → global → services →
-// navigation/l10n → content → platform/theme), never in a circle. A file directly in lib/ counts
+// navigation/l10n → content → platform/theme → generated), never in a circle. A file directly in lib/ counts
 // as a folder of its own.
 const lib = join(__dirname, '..', 'lib');
 

@@ -1,5 +1,5 @@
 import type { AssetBundle } from './types';
-import { jsonAssets } from './assetManifest';
+import { jsonAssets } from '../generated/assetManifest';
 
 // Each file is fetched once (a separate chunk on the web, so a language's content arrives only
 // when it is used) and its text kept, as the platform's own asset bundles do.

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { narrationAssets } from './narrationAssets';
+import { narrationAssets } from '../generated/narrationAssets';
 
 /**
  * Where the player finds a narration shipped in the app (by its path, "/narration/…"): a file in

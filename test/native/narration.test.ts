@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { narrationAssets } from '../../lib/platform/narrationAssets';
+import { narrationAssets } from '../../lib/generated/narrationAssets';
 import { narrationUrlOf } from '../../lib/services/narrationUrl';
 
 // expo-asset turns an asset module into the address the player loads (in a release build: a
