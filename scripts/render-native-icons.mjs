@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 
 const root = new URL('..', import.meta.url).pathname;
-const logo = `${root}lib/assets/redazidaza_logo.webp`;
+const logo = `${root}lib/assets/appLogo.webp`;
 const background = '#070B14';
 
 /** The logo centred on the app's background, the logo `share` of the side wide. */

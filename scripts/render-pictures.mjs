@@ -49,8 +49,8 @@ async function main() {
     }
   }
   console.log(`lesson pictures: ${(total / 1024).toFixed(1)} KB in total`);
-  await renderWebp(bookIcon(), path.join(assets, 'cdimg.webp'), { alpha: true });
-  await renderWebp(logo(), path.join(assets, 'redazidaza_logo.webp'), { alpha: true });
+  await renderWebp(bookIcon(), path.join(assets, 'lessonRowBook.webp'), { alpha: true });
+  await renderWebp(logo(), path.join(assets, 'appLogo.webp'), { alpha: true });
 }
 
 main().catch((err) => {

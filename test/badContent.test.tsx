@@ -12,7 +12,7 @@ const lessonFile = 'lib/jsonData/courseDetailScreenJsonDataEn.json';
 const lesson = (n: number) => ({
   topic: `Topic ${n}`,
   info: 'Text',
-  imgUrl: 'lib/assets/cdimg.webp',
+  imgUrl: 'lib/assets/lessonRowBook.webp',
   soundUrl: '/narration/a.mp3',
 });
 

@@ -19,7 +19,7 @@ const lessonList = (
 const lesson = {
   topic: 'T',
   info: 'I',
-  imgUrl: 'lib/assets/cdimg.webp',
+  imgUrl: 'lib/assets/lessonRowBook.webp',
   soundUrl: '/narration/x.mp3',
 };
 const lessons = {

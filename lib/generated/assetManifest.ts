@@ -21,7 +21,8 @@ export const jsonAssets: Record<string, () => Promise<unknown>> = {
 };
 
 export const imageAssets: Record<string, number> = {
-  'lib/assets/cdimg.webp': require('../assets/cdimg.webp'),
+  'lib/assets/appLogo.webp': require('../assets/appLogo.webp'),
+  'lib/assets/lessonRowBook.webp': require('../assets/lessonRowBook.webp'),
   'lib/assets/lessons/course1-lesson1.webp': require('../assets/lessons/course1-lesson1.webp'),
   'lib/assets/lessons/course1-lesson2.webp': require('../assets/lessons/course1-lesson2.webp'),
   'lib/assets/lessons/course1-lesson3.webp': require('../assets/lessons/course1-lesson3.webp'),
@@ -59,7 +60,6 @@ export const imageAssets: Record<string, number> = {
   'lib/assets/lessons/course6-lesson5.webp': require('../assets/lessons/course6-lesson5.webp'),
   'lib/assets/lessons/course6-lesson6.webp': require('../assets/lessons/course6-lesson6.webp'),
   'lib/assets/notebook.webp': require('../assets/notebook.webp'),
-  'lib/assets/redazidaza_logo.webp': require('../assets/redazidaza_logo.webp'),
   'lib/assets/topicIcons/1.webp': require('../assets/topicIcons/1.webp'),
   'lib/assets/topicIcons/2.webp': require('../assets/topicIcons/2.webp'),
   'lib/assets/topicIcons/3.webp': require('../assets/topicIcons/3.webp'),

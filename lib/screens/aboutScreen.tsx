@@ -13,7 +13,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 
-const logo = 'lib/assets/redazidaza_logo.webp';
+const logo = 'lib/assets/appLogo.webp';
 
 /** About Orvanta: title, version, logo, description and the credits, terms and privacy rows. */
 export function AboutScreen() {

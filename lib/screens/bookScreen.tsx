@@ -60,7 +60,7 @@ export function BookScreen() {
               pictureFit="contain"
               padding={{ paddingHorizontal: 0.07 * W, paddingVertical: 0.02 * H }}
               tint={colors.amber}
-              pressedColor={colors.pressedAmber}
+              pressedColor={colors.pressedBookRow}
               onPress={() => showAlertDialog(item.bookUrl)}
               accessibilityLabel={t('bookRowLabel', {
                 title: item.bookName,

@@ -19,7 +19,7 @@ import { useReadLessons } from './courseDetail/useReadLessons';
 
 export { lessonsOf, readerFor, type Lesson } from './courseDetail/lessons';
 
-const rowPicture = 'lib/assets/cdimg.webp';
+const rowPicture = 'lib/assets/lessonRowBook.webp';
 
 export interface CourseDetailProps {
   startColor: string;

@@ -8,7 +8,8 @@ export const colors = {
   amber: '#F1B739',
   orange: '#FB8636',
   panel: '#121929',
-  fabRed: '#F44336',
+  /** Floating action buttons: the round back buttons take it from the theme. */
+  fab: '#F44336',
   white: '#FFFFFF',
   grey,
   topicText: 'rgba(255, 255, 255, 0.702)', // white at alpha 0xB3
@@ -22,7 +23,7 @@ export const colors = {
   /** A pressed row or button on the dark background: white at 0.08. */
   pressedOverlay: 'rgba(255, 255, 255, 0.08)',
   /** A pressed book row: amber at 0.15. */
-  pressedAmber: 'rgba(241, 183, 57, 0.15)',
+  pressedBookRow: 'rgba(241, 183, 57, 0.15)',
   /** The seek bar's track beyond the position: amber at 0.24. */
   seekTrack: 'rgba(241, 183, 57, 0.24)',
 } as const;

@@ -15,7 +15,7 @@ export function themeFor(type: TypeScale): Theme {
     colors,
     type,
     appBarTitle: { color: colors.white, fontWeight: '500' },
-    fab: { backgroundColor: colors.fabRed, elevation: 5 },
+    fab: { backgroundColor: colors.fab, elevation: 5 },
   };
 }
 
