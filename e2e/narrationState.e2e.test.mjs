@@ -94,7 +94,8 @@ describe('the narration row follows the player in WebKit’s ways', () => {
     await page.waitForFunction(() => window.__audio.at(-1).media.currentTime > 50);
     await page.getByTestId('narration-pause').waitFor({ timeout: 2000 });
     const afterSeek = await seekValue(page);
-    await page.waitForTimeout(500);
+    // What the bar says changes once a second while it plays.
+    await page.waitForTimeout(1100);
     assert.ok((await seekValue(page)) > afterSeek, 'it plays on');
     assert.equal(await page.evaluate(() => window.__audio.at(-1).media.readyState), 2);
 

@@ -150,6 +150,8 @@ describe('the lesson reader in the browser', () => {
         1000,
     );
     await page.getByTestId('narration-pause').click();
+    // Paused, the bar says exactly where (while playing it speaks once a second).
+    await page.getByTestId('narration-play').waitFor();
     const paused = await seekValue(page);
     await page.waitForTimeout(700);
     assert.equal(await seekValue(page), paused);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
 import { longPressMs } from '../lib/screens/courseArtical/ReadAlongParagraph';
-import { markedParagraph } from '../lib/screens/courseArtical/readAlongStore';
+import { markedParagraph, ReadAlongStore } from '../lib/screens/courseArtical/readAlongStore';
 import { colors, courseColors } from '../lib/theme/colors';
 import { barContrast, contrastRatio, readAlongMark } from '../lib/theme/readAlongMark';
 import { english, fakePlatform, italian, type FakePlatform } from './fakePlatform';
@@ -99,6 +99,38 @@ describe('the paragraph being read', () => {
     ],
   ])('%s', (_name, state, positionUs, dragUs, expected) => {
     expect(markedParagraph(timings, { state, positionUs, dragUs })).toBe(expected);
+  });
+});
+
+describe('the mark between the player’s reports', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves at a paragraph’s start when that comes before the next report, and only while playing', () => {
+    const store = new ReadAlongStore(timings);
+    // 30 ms before the third paragraph (10 s).
+    store.update({ state: playing, positionUs: 9.97 * s });
+    expect(store.markedIndex).toBe(1);
+    jest.advanceTimersByTime(29);
+    expect(store.markedIndex).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(store.markedIndex).toBe(2);
+
+    // Paused, dragged or far from a start: nothing is waited for.
+    for (const change of [
+      { state: paused, positionUs: 5.97 * s },
+      { state: playing, positionUs: 5.97 * s, dragUs: 3 * s },
+      { state: playing, positionUs: 5.5 * s, dragUs: null },
+    ]) {
+      store.update(change);
+      const before = store.markedIndex;
+      jest.advanceTimersByTime(100);
+      expect(store.markedIndex).toBe(before);
+    }
+    store.update({ state: playing, positionUs: 12.95 * s });
+    store.stop();
+    jest.advanceTimersByTime(100);
+    expect(store.markedIndex).toBe(2);
   });
 });
 

@@ -1,4 +1,9 @@
-import { advancingMs, createMediaPlayer, type PlayerMedia } from '../lib/platform/audio.web';
+import {
+  advancingMs,
+  createMediaPlayer,
+  reportMs,
+  type PlayerMedia,
+} from '../lib/platform/audio.web';
 import type { PlayerState } from '../lib/platform/types';
 import { controlFor } from '../lib/screens/courseArtical/narration';
 
@@ -79,8 +84,8 @@ function openPlayer(network = { online: true }) {
   let frames: (() => void)[] = [];
   const host = {
     now: () => now,
-    requestFrame: (callback: () => void) => frames.push(callback),
-    cancelFrame: () => {},
+    later: (callback: () => void) => frames.push(callback),
+    cancel: () => {},
     online: () => network.online,
   };
   const player = createMediaPlayer(media, host);
@@ -92,9 +97,9 @@ function openPlayer(network = { online: true }) {
   player.onPosition((us) => positions.push(us));
   player.setUrl('/narration/course2-lesson1.mp3').catch(() => {});
   media.emit('loadstart', { networkState: 2 });
-  /** One display frame later, the position having moved on by `playedS` seconds. */
+  /** One report later, the position having moved on by `playedS` seconds. */
   const frame = (playedS = 0) => {
-    now += 16;
+    now += reportMs;
     if (playedS) media.playTo(media.currentTime + playedS);
     const due = frames;
     frames = [];
@@ -123,8 +128,8 @@ describe('the browser player follows the element, not one order of events', () =
     loadLikeWebKit(media);
     player.play();
     playing(media);
-    frame(0.016);
-    frame(0.016);
+    frame(0.05);
+    frame(0.05);
     expect(control()).toBe('pause');
 
     player.seek(60 * s);
@@ -134,16 +139,16 @@ describe('the browser player follows the element, not one order of events', () =
     media.emit('seeked', { seeking: false });
     expect(control()).toBe('progress');
     // It plays on with readyState left at 2: once the position moves, the control is Pause.
-    frame(0.016);
-    frame(0.016);
+    frame(0.05);
+    frame(0.05);
     expect(control()).toBe('pause');
     expect(media.readyState).toBe(2);
 
     // A real stall: the position stands still, and the ring comes back.
-    for (let ms = 0; ms <= advancingMs; ms += 16) frame();
+    for (let ms = 0; ms <= advancingMs; ms += reportMs) frame();
     expect(control()).toBe('progress');
-    frame(0.016);
-    frame(0.016);
+    frame(0.05);
+    frame(0.05);
     expect(control()).toBe('pause');
   });
 
@@ -152,7 +157,7 @@ describe('the browser player follows the element, not one order of events', () =
     loadLikeWebKit(media);
     player.play();
     playing(media);
-    frame(0.016);
+    frame(0.05);
     media.emit('pause', { paused: true });
     expect(control()).toBe('play');
     player.play();

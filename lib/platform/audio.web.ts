@@ -1,5 +1,8 @@
 // Hand-made, not expo-audio's web player: that one reports on the media element's timeupdate,
-// throttled to its update interval (500 ms by default); this one reports every frame while playing.
+// throttled to its update interval (500 ms by default); this one reports every 50 ms while playing,
+// so read-along marks a paragraph within that of its cue. Not every display frame: the seek bar
+// moves by an animation of its own, and a callback each frame cost the page a frame's work every
+// frame, the main thread's largest share while the narration played.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
 import { restartStalls, type WatchedMedia } from './mediaStalls';
 import { keepNarration } from './offlineNarration.web';
@@ -20,18 +23,21 @@ export interface PlayerMedia extends WatchedMedia {
   removeAttribute(name: string): void;
 }
 
-/** What the player reads of the page around it: the time, display frames, the network. */
+/** How often the position is reported while playing. */
+export const reportMs = 50;
+
+/** What the player reads of the page around it: the time, a timer, the network. */
 export interface PlayerHost {
   now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(handle: number): void;
+  later(callback: () => void, ms: number): unknown;
+  cancel(handle: unknown): void;
   online(): boolean;
 }
 
 const browserHost: PlayerHost = {
   now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
+  later: (callback, ms) => setTimeout(callback, ms),
+  cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   online: () => navigator.onLine,
 };
 
@@ -61,7 +67,7 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
   const streams = new PlayerStreams();
   media.preload = 'auto';
   let wantsPlay = false;
-  let frame = 0;
+  let ticking: unknown = null;
   // The position at the last report (null after a seek, which is no playback) and when it last
   // moved forward by playing.
   let lastTime: number | null = null;
@@ -136,13 +142,12 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
     releaseSound();
   }
 
-  // Position reports follow the display while playing, so the seek bar moves smoothly.
   const tick = () => {
     report();
-    frame = media.paused ? 0 : host.requestFrame(tick);
+    ticking = media.paused ? null : host.later(tick, reportMs);
   };
   const startTicking = () => {
-    if (!frame && !media.paused) frame = host.requestFrame(tick);
+    if (ticking === null && !media.paused) ticking = host.later(tick, reportMs);
   };
   const handlers: Record<string, () => void> = {
     loadstart: report,
@@ -297,7 +302,7 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
     },
     ...streams.subscribers(),
     release() {
-      host.cancelFrame(frame);
+      if (ticking !== null) host.cancel(ticking);
       lengthWatch.stop();
       stopRestarting();
       for (const [name, handler] of Object.entries(handlers)) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomIcon } from '../../global/CustomIcon';
@@ -7,26 +7,28 @@ import type { AudioPlayer, PlayerState } from '../../platform/types';
 import { useL10n } from '../../l10n/LocalizationService';
 import { useTheme } from '../../theme';
 import { narrationControlSizes } from './readerSizes';
-import { SeekBar, wholeMs } from './seekBar';
+import { SeekBar, wholeMs, type PositionFeed } from './seekBar';
 import { Turning } from './turning';
 
 export const narrationLabel = 'Listen to this article';
 
-/** The latest report of each of the player's three streams; none while there is no player yet. */
+/**
+ * The latest state and duration the player reported; none while there is no player yet. The
+ * position, reported every frame while playing, reaches the seek bar without a render here.
+ */
 function usePlayerStreams(player: AudioPlayer | null) {
   const [state, setState] = useState<PlayerState | null>(null);
   const [duration, setDuration] = useState<number | null>(null);
-  const [position, setPosition] = useState(0);
   useEffect(() => {
     if (!player) return;
-    const unsubscribe = [
-      player.onPlayerState(setState),
-      player.onDuration(setDuration),
-      player.onPosition(setPosition),
-    ];
+    const unsubscribe = [player.onPlayerState(setState), player.onDuration(setDuration)];
     return () => unsubscribe.forEach((stop) => stop());
   }, [player]);
-  return { state, duration, position };
+  const positions = useMemo<PositionFeed | null>(
+    () => (player ? (listener) => player.onPosition(listener) : null),
+    [player],
+  );
+  return { state, duration, positions };
 }
 
 export type ControlKind = 'progress' | 'play' | 'replay' | 'pause';
@@ -76,9 +78,8 @@ export function NarrationRow({
 }) {
   const { type, colors } = useTheme();
   const { t } = useL10n();
-  const { state, duration, position } = usePlayerStreams(player);
+  const { state, duration, positions } = usePlayerStreams(player);
   const totalDuration = duration ?? 0;
-  const shownPosition = Math.min(position, totalDuration);
   const kind = controlFor(state);
   // The control fills a square that fits the ring and the button alike, so that the label and
   // the seek bar stay put while the narration loads or buffers, and a finger can press it.
@@ -132,7 +133,8 @@ export function NarrationRow({
         </Text>
         <SeekBar
           totalDuration={wholeMs(totalDuration)}
-          position={wholeMs(shownPosition)}
+          positions={positions}
+          moving={state?.playing === true && state.processingState === 'ready'}
           onSeek={(ms) => player?.seek(ms * 1000)}
           onDrag={onDrag}
         />

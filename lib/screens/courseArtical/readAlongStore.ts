@@ -30,9 +30,14 @@ export function markedParagraph(
   return marked;
 }
 
+/** How far ahead of a report a paragraph's start is waited for with a timer of its own. */
+export const cueLookaheadMs = 120;
+
 /**
- * Holds the marked paragraph outside React state, so that the player's position reports (one per
- * frame while playing) reach no component: only the paragraphs whose mark changes draw again.
+ * Holds the marked paragraph outside React state, so that the player's position reports (several
+ * a second while playing) reach no component: only the paragraphs whose mark changes draw again.
+ * The reports come some 50 ms apart: a paragraph that starts before the next one is marked by a
+ * timer set for its start, so the mark keeps to the voice.
  */
 export class ReadAlongStore {
   private inputs: ReadAlongInputs = { positionUs: 0, dragUs: null, state: null };
@@ -40,11 +45,13 @@ export class ReadAlongStore {
   private following = false;
   private completed = false;
   private readonly listeners = new Set<() => void>();
+  private cueTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly timings: readonly ParagraphTiming[]) {}
 
   update(change: Partial<ReadAlongInputs>) {
     this.inputs = { ...this.inputs, ...change };
+    this.awaitNextCue();
     const { state, dragUs } = this.inputs;
     const marked = markedParagraph(this.timings, this.inputs);
     const following =
@@ -56,6 +63,26 @@ export class ReadAlongStore {
     this.following = following;
     this.completed = completed;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Stops the timer for the next paragraph's start (the reader is going). */
+  stop() {
+    if (this.cueTimer !== null) clearTimeout(this.cueTimer);
+    this.cueTimer = null;
+  }
+
+  private awaitNextCue() {
+    this.stop();
+    const { positionUs, dragUs, state } = this.inputs;
+    if (state?.playing !== true || state.processingState !== 'ready' || dragUs !== null) return;
+    const next = this.timings.find((timing) => timing.startUs > positionUs);
+    if (!next) return;
+    const inMs = (next.startUs - positionUs) / 1000;
+    if (inMs > cueLookaheadMs) return;
+    this.cueTimer = setTimeout(() => {
+      this.cueTimer = null;
+      this.update({ positionUs: next.startUs });
+    }, inMs);
   }
 
   /** The seek bar's drag value in milliseconds, null when let go. */

@@ -1,6 +1,6 @@
 // Hand-made, not @react-native-community/slider (a native module per platform): the thumb follows a
 // drag without telling the player and seeks once on release, the same on phones and the web.
-import { useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { dragSurface } from '../../platform/dragSurface';
@@ -8,6 +8,8 @@ import { useKeyDown } from '../../platform/keyDown';
 import { useLayoutWatch } from '../../platform/useLayoutWatch';
 import { colors } from '../../theme/colors';
 import { minTapTarget } from '../../theme/layouts';
+import { useSeekMotion } from './seekMotion';
+import { SeekTimeline } from './seekMotion.types';
 
 /** Whole milliseconds of a duration given in microseconds, the remainder dropped. */
 export const wholeMs = (us: number) => Math.trunc(us / 1000);
@@ -39,19 +41,27 @@ export function seekTargetForKey(key: string, from: number, max: number): number
 const thumbSize = 16;
 const trackHeight = 4;
 
+/** The player's position reports, in microseconds: subscribes, and gives the way to stop. */
+export type PositionFeed = (listener: (positionUs: number) => void) => () => void;
+
 /**
- * The narration's position, in whole milliseconds. While the user drags, the thumb follows the
- * finger (`dragValue`) and the player is not told; letting go seeks once. `onDrag` hears the drag
- * value as it changes, then null after the seek.
+ * The narration's position, in whole milliseconds. The fill and the thumb follow the player
+ * without a React render: they stand, or run to the end by their platform's animation while the
+ * narration plays (`moving`), set right from the reports. What screen readers hear changes once
+ * a second while it plays. While the user drags, the thumb follows the finger (`dragValue`) and
+ * the player is not told; letting go seeks once. `onDrag` hears the drag value as it changes, then
+ * null after the seek.
  */
 export function SeekBar({
   totalDuration,
-  position,
+  positions,
+  moving,
   onSeek,
   onDrag,
 }: {
   totalDuration: number;
-  position: number;
+  positions: PositionFeed | null;
+  moving: boolean;
   onSeek: (ms: number) => void;
   onDrag?: (ms: number | null) => void;
 }) {
@@ -60,8 +70,43 @@ export function SeekBar({
   // Only a drag needs the bar's width: the thumb is placed in proportion, so a new width draws nothing.
   const width = useRef(0);
   const max = Math.max(0, totalDuration);
-  const value = dragValue ?? Math.min(position, max);
-  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  const motion = useSeekMotion();
+  const [timeline] = useState(() => new SeekTimeline(motion.target));
+  // The latest reported position, and the one screen readers were last given.
+  const position = useRef(0);
+  const [spoken, setSpoken] = useState(0);
+  const spokenRef = useRef(0);
+  const live = useRef({ max, moving });
+
+  const speak = (ms: number, everySecond: boolean) => {
+    if (everySecond && Math.floor(ms / 1000) === Math.floor(spokenRef.current / 1000)) return;
+    spokenRef.current = ms;
+    setSpoken(ms);
+  };
+  const show = () => {
+    if (dragRef.current !== null) return;
+    const { max, moving } = live.current;
+    const at = Math.min(position.current, max);
+    timeline.update(at, max, moving);
+    speak(at, moving);
+  };
+  useEffect(() => {
+    if (!positions) return;
+    return positions((us) => {
+      position.current = wholeMs(us);
+      show();
+    });
+    // `show` reads everything it needs from refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [positions]);
+  // Before the new drawing is shown: paused, it says where exactly, in the same frame.
+  useLayoutEffect(() => {
+    live.current = { max, moving };
+    show();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [max, moving]);
+
+  const value = dragValue ?? Math.min(spoken, max);
 
   const valueAt = (event: GestureResponderEvent) => {
     const usable = Math.max(1, width.current - thumbSize);
@@ -70,6 +115,7 @@ export function SeekBar({
   };
   const follow = (event: GestureResponderEvent) => {
     dragRef.current = valueAt(event);
+    timeline.update(dragRef.current, max, false);
     setDragValue(dragRef.current);
     onDrag?.(dragRef.current);
   };
@@ -79,24 +125,32 @@ export function SeekBar({
     const end = lifted && dragRef.current !== null ? valueAt(event) : dragRef.current;
     dragRef.current = null;
     setDragValue(null);
-    if (end !== null) onSeek(roundMs(end));
+    if (end !== null) {
+      timeline.update(end, max, false);
+      onSeek(roundMs(end));
+    }
     onDrag?.(null);
   };
   // Steps taken before the player has reported the new position go on from the last target.
   const stepped = useRef<{ from: number; to: number } | null>(null);
   const seekWithKey = (key: string) => {
     if (max <= 0 || dragRef.current !== null) return false;
+    const now = Math.min(position.current, max);
     const last = stepped.current;
-    const from = last && last.from === value ? last.to : value;
+    const from = last && last.from === now ? last.to : now;
     const target = seekTargetForKey(key, from, max);
     if (target === null) return false;
-    stepped.current = { from: value, to: target };
+    stepped.current = { from: now, to: target };
     onSeek(roundMs(target));
     return true;
   };
   const keyDown = useKeyDown(seekWithKey);
-  const layoutWatch = useLayoutWatch<View>((layout) => (width.current = layout.width));
+  const layoutWatch = useLayoutWatch<View>((layout) => {
+    width.current = layout.width;
+    motion.setTravel(Math.max(0, layout.width - thumbSize));
+  });
   const valueText = `${Math.round(value / 1000)} of ${Math.round(max / 1000)} seconds`;
+  const { Moving } = motion;
 
   return (
     <View
@@ -125,10 +179,12 @@ export function SeekBar({
       testID="seek-bar"
     >
       <View style={styles.track} pointerEvents="none">
-        <View style={[styles.active, { width: `${fraction * 100}%` }]} />
+        <Moving {...motion.fill} style={[styles.active, motion.fill.style]} />
       </View>
       <View style={styles.thumbRail} pointerEvents="none">
-        <View style={[styles.thumb, { left: `${fraction * 100}%` }]} testID="seek-thumb" />
+        <Moving {...motion.thumbTrack} style={[styles.thumbTrack, motion.thumbTrack.style]}>
+          <View style={styles.thumb} testID="seek-thumb" />
+        </Moving>
       </View>
     </View>
   );
@@ -143,11 +199,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.seekTrack,
     overflow: 'hidden',
   },
-  active: { height: trackHeight, backgroundColor: colors.amber },
+  // The whole track's width, scaled from its start to the share played.
+  active: { height: trackHeight, width: '100%', backgroundColor: colors.amber },
   // The thumb's left edge travels from the bar's start to a thumb's width before its end.
   thumbRail: { position: 'absolute', left: 0, right: thumbSize, top: 0, bottom: 0 },
+  thumbTrack: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   thumb: {
     position: 'absolute',
+    left: 0,
     top: (minTapTarget - thumbSize) / 2,
     width: thumbSize,
     height: thumbSize,

@@ -44,7 +44,10 @@ export function useReadAlong(
       player.onPosition((positionUs) => store.update({ positionUs })),
       player.onPlayerState((state) => store.update({ state })),
     ];
-    return () => stops.forEach((stop) => stop());
+    return () => {
+      stops.forEach((stop) => stop());
+      store.stop();
+    };
   }, [store, player]);
 
   return wanted ? store : null;
