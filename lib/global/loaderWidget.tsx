@@ -1,18 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '../platform/useReducedMotion';
 import {
   DelayTween,
   dotBox,
   SpinnerSquare,
   spinnerDelays,
+  StillSpinner,
   waveSamples,
   type SpinKitCircleView,
 } from './spinnerWave';
 
 // On phones: one repeating controller per spinner, 0 to 1 then straight back to 0; each dot's
 // scale is an interpolation of it, evaluated on the native side without a JS frame callback.
-export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({
+/** The turning spinner, or its still form for those who asked for less motion. */
+export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle(props) {
+  return useReducedMotion() ? <StillSpinner {...props} /> : <TurningSpinner {...props} />;
+};
+
+const TurningSpinner: SpinKitCircleView = function TurningSpinner({
   color,
   size,
   duration,

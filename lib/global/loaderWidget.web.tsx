@@ -1,11 +1,13 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { webStyle } from '../platform/webStyle';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import {
   DelayTween,
   dotBox,
   SpinnerSquare,
   spinnerDelays,
+  StillSpinner,
   waveSamples,
   type SpinKitCircleView,
 } from './spinnerWave';
@@ -38,7 +40,12 @@ function dotAnimations(duration: number): ViewStyle[] {
   return styles;
 }
 
-export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle({
+/** The turning spinner, or its still form for those who asked for less motion. */
+export const SpinKitCircle: SpinKitCircleView = function SpinKitCircle(props) {
+  return useReducedMotion() ? <StillSpinner {...props} /> : <TurningSpinner {...props} />;
+};
+
+const TurningSpinner: SpinKitCircleView = function TurningSpinner({
   color,
   size,
   duration,

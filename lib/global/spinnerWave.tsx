@@ -90,3 +90,23 @@ export function SpinnerSquare({
 const styles = StyleSheet.create({
   square: { alignSelf: 'center' },
 });
+
+/**
+ * The spinner held still, for those who asked the system for less motion: the wave as it stands
+ * at its start, so that it still reads as a spinner, and says "Loading" as the turning one does.
+ */
+export function StillSpinner({ color, size, label }: SpinnerProps) {
+  return (
+    <SpinnerSquare size={size} label={label}>
+      {stillScales.map((scale, index) => (
+        <View
+          key={index}
+          style={[dotBox(index, size, color), { transform: [{ scale }] }]}
+          testID="spinner-dot-still"
+        />
+      ))}
+    </SpinnerSquare>
+  );
+}
+
+const stillScales = spinnerDelays.map((delay) => new DelayTween(delay).lerp(0));

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { motionPreference } from '../platform/reducedMotion';
 import { claimsSwipe, completesSwipe, type SwipeBack, type SwipeBackOptions } from './swipeGesture';
 
 // iOS has no back button: a pushed screen is left by swiping it off from the left edge. The
@@ -50,6 +51,12 @@ class EdgeSwipe {
 
   private slideBack = () => {
     const key = this.key;
+    // Those who asked for less motion see the screen back in place at once.
+    if (motionPreference.reduced()) {
+      this.offset.setValue(0);
+      if (!this.leaving) this.onRevealing(null);
+      return;
+    }
     Animated.spring(this.offset, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start(
       ({ finished }) => {
         if (finished && this.key === key && !this.leaving) this.onRevealing(null);
@@ -59,6 +66,10 @@ class EdgeSwipe {
 
   private leave(key: number) {
     this.leaving = true;
+    if (motionPreference.reduced()) {
+      this.options.onBack(key);
+      return;
+    }
     Animated.timing(this.offset, {
       toValue: this.options.width,
       duration: 200,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { useNavigator } from '../../lib/navigation/Navigator';
+import { motionPreference } from '../../lib/platform/reducedMotion';
 
 import { claimsSwipe, completesSwipe, edgeWidth } from '../../lib/navigation/swipeGesture';
 import { fakePlatform, renderWithApp } from '../fakePlatform';
@@ -14,6 +15,20 @@ jest.mock('react-native/Libraries/Components/ScrollView/ScrollView', () =>
 );
 
 const width = Dimensions.get('window').width;
+
+// The system's "reduce motion", off unless a test turns it on through its change event.
+const motionListeners: ((reduced: boolean) => void)[] = [];
+jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+  name: string,
+  listener: (reduced: boolean) => void,
+) => {
+  if (name === 'reduceMotionChanged') motionListeners.push(listener);
+  return { remove: () => {} };
+}) as never);
+// Asked now, while the spy holds: the app watches the setting from its first question on.
+motionPreference.reduced();
+const setReduceMotion = (reduced: boolean) =>
+  act(() => motionListeners.forEach((listener) => listener(reduced)));
 
 describe('the decisions of the swipe back', () => {
   it.each([
@@ -199,6 +214,18 @@ describe("iOS's swipe back from the left edge", () => {
     expect(handlers.onMoveShouldSetResponderCapture?.(finger.moveBy(40, 0, 16))).toBe(false);
     await settle();
     expect(opened.outcome()).toEqual({ draws: 1, adsShown: 1, closed: true });
+  });
+
+  it('closes the screen at once, with no slide, for those who asked for less motion', async () => {
+    const opened = await openScreen('credits');
+    setReduceMotion(true);
+    try {
+      expect(await swipe(4, slowRight(0.6 * width))).toBe(true);
+      // No time passes: nothing is left to animate.
+      expect(opened.outcome()).toEqual(oneBack.find(([name]) => name === 'credits')![1]);
+    } finally {
+      setReduceMotion(false);
+    }
   });
 
   it('moves the screen with the finger and slides the covered one in from the left', async () => {

@@ -1,3 +1,4 @@
+import { motionPreference } from '../../platform/reducedMotion';
 import type { Scroller } from './glide.types';
 
 // In the browser the glide is the app's own, a frame at a time, so that a hand scroll can stop
@@ -5,7 +6,12 @@ import type { Scroller } from './glide.types';
 const glideMs = 400;
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+/** Glides the text to `y`; jumps there for those who asked for less motion. */
 export function glideTo(scroller: Scroller, y: number): () => void {
+  if (motionPreference.reduced()) {
+    scroller.scrollTo({ y, animated: false });
+    return () => {};
+  }
   const node = (scroller as { getScrollableNode?: () => unknown }).getScrollableNode?.();
   if (!(node instanceof HTMLElement)) {
     scroller.scrollTo({ y, animated: true });

@@ -1,10 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+
+import { useReducedMotion } from '../../platform/useReducedMotion';
 
 import type { TurningView } from './turning.types';
 
-// On phones the turn runs on the native driver: no JS work per frame.
+// Held still for those who asked for less motion: the ring's arc alone still says it is loading.
 export const Turning: TurningView = function Turning({ style, children }) {
+  const still = useReducedMotion();
+  if (still) return <View style={style}>{children}</View>;
+  return <TurningNow style={style}>{children}</TurningNow>;
+};
+
+// On phones the turn runs on the native driver: no JS work per frame.
+const TurningNow: TurningView = function TurningNow({ style, children }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

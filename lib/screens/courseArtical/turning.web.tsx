@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../../platform/useReducedMotion';
 import { webStyle } from '../../platform/webStyle';
 import type { TurningView } from './turning.types';
 
@@ -13,9 +14,11 @@ const turning = webStyle({
   animationIterationCount: 'infinite',
 });
 
+// Held still for those who asked for less motion: the ring's arc alone still says it is loading.
 export const Turning: TurningView = function Turning({ style, children }) {
+  const still = useReducedMotion();
   return (
-    <View style={[style, turning]} testID="turning">
+    <View style={[style, !still && turning]} testID={still ? 'turning-still' : 'turning'}>
       {children}
     </View>
   );
