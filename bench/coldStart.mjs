@@ -4,6 +4,8 @@
 // only then are the final layout and the page's own timing entries read.
 import sharp from 'sharp';
 
+import { newPhoneContext } from './page.mjs';
+
 const quietMs = 1500;
 const giveUpMs = 30_000;
 
@@ -32,9 +34,8 @@ export function measureWarmStart(browser, target, options, { keeps, server }) {
   return measureStart(browser, target, options, { keeps, server });
 }
 
-async function measureStart(browser, target, { viewport, deviceScaleFactor, slowdown }, warm) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+async function measureStart(browser, target, { viewport, slowdown }, warm) {
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const reached = [];

@@ -1,10 +1,24 @@
-// The phone every benchmark drives: 412 × 915 at 2.625 device pixels, the CPU slowed 4×, no
-// address but the local servers reachable.
+// The phone every benchmark drives: 390 × 844 at 3 device pixels, a touch screen (taps arrive as
+// touches, the page sees a mobile browser), the CPU slowed 4×, no address but the local servers
+// reachable.
 
-export const viewport = { width: 412, height: 915 };
-export const deviceScaleFactor = 2.625;
+export const viewport = { width: 390, height: 844 };
+export const deviceScaleFactor = 3;
 export const slowdown = 4;
 export const phone = { viewport, deviceScaleFactor, slowdown };
+
+/** A fresh browser context as the phone above. */
+export async function newPhoneContext(browser) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  return context;
+}
 
 // Marks, inside the page, when an element becomes visible (after the frame that paints it) and
 // when the last pointer went down, so timings do not include the test driver's round trips. It is
@@ -54,8 +68,7 @@ const pageProbe = () => {
 };
 
 export async function newPage(browser) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, locale: 'en-US' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

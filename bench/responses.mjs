@@ -1,5 +1,6 @@
-// How long the app takes to answer a tap: from the pointer going down (or the browser's back) to
-// the frame after the next screen's first content is visible.
+// How long the app takes to answer a tap: from the finger going down (or the browser's back) to
+// the frame after the next screen's content is visible: the tab's books, the course's lesson
+// rows, the lesson's text, the lesson rows again.
 import { openApp } from './page.mjs';
 
 export const responseActions = ['tab switch', 'course card', 'lesson row', 'back action'];
@@ -18,7 +19,7 @@ const waitMark = (page, name) =>
 const mark = (page, name) => page.evaluate((n) => window.__marks[n], name);
 
 /** Pointer down to the next screen's first content visible, for one action. */
-async function respond(page, name, click, selector, text) {
+async function respond(page, name, press, selector, text) {
   await page.evaluate(
     ({ n, s, t }) => {
       delete window.__marks[n];
@@ -26,7 +27,7 @@ async function respond(page, name, click, selector, text) {
     },
     { n: name, s: selector, t: text },
   );
-  await click();
+  await press();
   await waitMark(page, name);
   const [down, shown] = [await mark(page, 'down'), await mark(page, name)];
   return shown - down;
@@ -47,18 +48,16 @@ export async function responseRound(browser, origin, round, result) {
       await respond(
         page,
         'tab',
-        () => page.getByRole('tab', { name: 'Book' }).click(),
-        '[role="heading"]',
-        'Recommended Books',
+        () => page.getByRole('tab', { name: 'Book' }).tap(),
+        '[data-testid="book-row"]',
       ),
     );
-    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).tap();
     await page.getByTestId('course-card').first().waitFor();
     const card = page.getByTestId('course-card').nth((round + i) % 6);
-    const title = (await card.innerText()).split('\n')[0];
     record(
       'course card',
-      await respond(page, 'course', () => card.click(), '[role="heading"]', title),
+      await respond(page, 'course', () => card.tap(), '[data-testid="lesson-row"]'),
     );
     await page.getByTestId('lesson-row').first().waitFor();
     record(
@@ -70,7 +69,7 @@ export async function responseRound(browser, origin, round, result) {
           page
             .getByTestId('lesson-row')
             .nth((round + i) % 5)
-            .click(),
+            .tap(),
         '[data-testid="lesson-text"]',
       ),
     );
@@ -79,7 +78,7 @@ export async function responseRound(browser, origin, round, result) {
       'back action',
       await respond(page, 'back', () => page.goBack(), '[data-testid="lesson-row"]'),
     );
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByTestId('course-card').first().waitFor();
   }
   await context.close();

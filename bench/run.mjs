@@ -1,5 +1,5 @@
 // npm run bench: Orvanta's web build against Expo's blank app and a static page of the same first
-// screen (the floor), in headless Chromium at 412 × 915 with the CPU slowed 4×. Starts are
+// screen (the floor), in headless Chromium as a 390 × 844 touch phone with the CPU slowed 4×. Starts are
 // interleaved (blank, Orvanta, floor, then in another order, …) so that the machine's drift hits
 // all alike; each figure is taken at least 9 times and the table gives medians and ranges, with
 // Orvanta's ratio to the blank app taken run by run.
@@ -10,10 +10,12 @@ import { buildWeb } from '../scripts/build-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart, measureWarmStart } from './coldStart.mjs';
+import { measureFirstVisit } from './firstVisit.mjs';
 import { prepareFloor } from './floor.mjs';
 import { roundOrder } from './order.mjs';
 import { deviceScaleFactor, newPage, openApp, slowdown, viewport } from './page.mjs';
 import { emptyResponses, responseRound } from './responses.mjs';
+import { tapAtStart } from './startTap.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const runs = Number(process.env.BENCH_RUNS ?? 9);
@@ -23,7 +25,7 @@ if (runs < 9) console.warn(`BENCH_RUNS=${runs}: a trial run; the table's figures
  * the first load are counted during the cold starts.
  */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'start,responses,spinner,readalong,leaks').split(','),
+  (process.env.BENCH_PARTS ?? 'start,responses,spinner,readalong,leaks,visit').split(','),
 );
 /** Orvanta marks the moment its own course list replaced the pre-rendered one. */
 const takeoverMark = 'launch-copy-replaced';
@@ -261,6 +263,7 @@ try {
   if (parts.has('spinner')) await spinnerRows();
   if (parts.has('readalong')) await readAlongRows();
   if (parts.has('leaks')) await leakRows();
+  if (parts.has('visit')) await firstVisitRows();
 } finally {
   await browser.close();
   for (const server of [app, blank, floor]) server.close();
@@ -272,8 +275,8 @@ async function startRows() {
   startRow(
     'first course card painted (ms)',
     (r) => r.firstPainted,
-    'ratio ≤ 0.6',
-    (x) => x <= 0.6,
+    'ratio ≤ 0.5',
+    (x) => x <= 0.5,
   );
   const floorRatios = starts.floor.map((run, i) => run.firstPainted / starts.blank[i].firstPainted);
   rows.push(['  floor page / blank, per run', '—', '—', '—', summary(floorRatios, 2), '', '']);
@@ -282,6 +285,16 @@ async function startRows() {
   const takeover = starts.app.map((r) => r.marks[takeoverMark]);
   if (takeover.every(Number.isFinite)) {
     rows.push(['interactive: own course list up (ms)', summary(takeover), '—', '—', '—', '', '']);
+    const upRatios = starts.app.map((r, i) => r.marks[takeoverMark] / starts.blank[i].firstPainted);
+    rows.push([
+      '  interactive / blank first paint, per run',
+      '—',
+      '—',
+      '—',
+      summary(upRatios, 2),
+      'ratio ≤ 1.2',
+      median(upRatios) <= 1.2 ? 'met' : 'NOT met',
+    ]);
     rows.push([
       'dead time: card painted to interactive (ms)',
       summary(starts.app.map((r) => r.marks[takeoverMark] - r.firstPainted)),
@@ -324,7 +337,37 @@ async function startRows() {
     '≤ +200 KB over blank',
     `+${extra.toFixed(1)} ${extra <= 200 ? 'met' : 'NOT met'}`,
   ]);
+  await startTapRows();
   await warmStartRows();
+}
+
+/**
+ * A tap on the first card 50 ms after the cold starts' median paint of it, one start each: does
+ * the course open? Taps before the app is up are lost unless the page keeps them.
+ */
+async function startTapRows() {
+  console.log('\na tap on the first card once it is painted');
+  const probe = await newPage(browser);
+  await probe.page.goto(appOrigin);
+  const card = await probe.page.getByTestId('course-card').first().boundingBox();
+  await probe.context.close();
+  const at = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  const delayMs = median(starts.app.map((r) => r.firstPainted)) + 50;
+  const taps = [];
+  for (let run = 0; run < runs; run++) {
+    taps.push(await tapAtStart(browser, { origin: appOrigin, at, delayMs, upMark: takeoverMark }));
+    process.stdout.write(`  run ${run + 1} of ${runs}\r`);
+  }
+  const opened = taps.filter((tap) => tap.opened).length;
+  rows.push([
+    `tap on the first card at ${delayMs.toFixed(0)} ms: course opened`,
+    `${opened} of ${taps.length} (tapped ${summary(taps.map((tap) => tap.tappedAt))}, app up ${summary(taps.map((tap) => tap.up))})`,
+    '—',
+    '—',
+    '—',
+    'every one (no tap lost)',
+    opened === taps.length ? 'met' : 'NOT met',
+  ]);
 }
 
 /** Repeat visits, interleaved like the cold starts: Orvanta served by its service worker. */
@@ -459,6 +502,30 @@ async function leakRows() {
   ]);
 }
 
+/** Bytes a first visit fetches after the app is up, n/3 visits (the figure hardly moves). */
+async function firstVisitRows() {
+  console.log('first visit');
+  const visits = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(runs / 3)); i++) {
+    visits.push(
+      await measureFirstVisit(browser, { origin: appOrigin, server: app, upMark: takeoverMark }),
+    );
+  }
+  const kb = visits.map((v) => v.kilobytes);
+  const kinds = Object.keys(visits[0].byKind)
+    .map((kind) => `${kind} ${median(visits.map((v) => v.byKind[kind])).toFixed(0)}`)
+    .join(', ');
+  rows.push([
+    'first visit: KB fetched after the app is up',
+    `${summary(kb)} (${kinds}; ${median(visits.map((v) => v.files))} files)`,
+    '—',
+    '—',
+    '—',
+    '≤ 400',
+    median(kb) <= 400 ? 'met' : 'NOT met',
+  ]);
+}
+
 const header = [
   'figure',
   `Orvanta median (min–max), n=${runs}`,
@@ -470,7 +537,9 @@ const header = [
 ];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
 const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
-console.log(`\n${new Date().toISOString().slice(0, 10)}, 412 × 915, CPU slowed ${slowdown}×\n`);
+console.log(
+  `\n${new Date().toISOString().slice(0, 10)}, ${viewport.width} × ${viewport.height} at ${deviceScaleFactor}×, touch, CPU slowed ${slowdown}×\n`,
+);
 console.log(line(header));
 console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 for (const row of rows) console.log(line(row));
