@@ -143,6 +143,55 @@ describe('the pre-rendered first screen', () => {
       await context.close();
     });
   }
+
+  // The copy paints well before the app's code has run: a tap on a card then must not be lost.
+  for (const [how, press] of [
+    ['a touch', (page, x, y) => page.touchscreen.tap(x, y)],
+    ['a click', (page, x, y) => page.mouse.click(x, y)],
+  ]) {
+    it(`opens the course tapped on the copy by ${how} before the app was up`, async () => {
+      const context = await harness.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        hasTouch: true,
+      });
+      await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+      let letGo;
+      const held = new Promise((resolve) => (letGo = resolve));
+      await context.route(appScripts, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      const problems = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      await page.goto(harness.origin, { waitUntil: 'domcontentloaded' });
+      const card = page.locator('#launch-copy').getByText('The Solar System');
+      const box = await card.boundingBox();
+      await press(page, box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(new URL(page.url()).pathname, '/', 'nothing acts before the app is up');
+      letGo();
+      await page.waitForURL(/\/courses\/2$/);
+      await page.getByTestId('lesson-row').first().waitFor();
+      // Once, not again on the course screen the tap opened.
+      await page.waitForTimeout(500);
+      assert.match(new URL(page.url()).pathname, /^\/courses\/2$/);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  it('gives a tap on the live app to the app alone', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(harness.origin);
+    await page.getByTestId('course-card').nth(2).click();
+    await page.getByTestId('lesson-row').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.match(new URL(page.url()).pathname, /^\/courses\/3$/);
+    await context.close();
+  });
 });
 
 /** The share of pixels of two screenshots that differ visibly. */

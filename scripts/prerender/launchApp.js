@@ -8,6 +8,9 @@
 // file no longer served), the page says so in the start language (`data-start-failed` on this
 // script's tag: message and button text by locale) and offers a reload, rather than leaving a
 // course list that nothing answers.
+// A tap on the copy is not lost: the copy is inert, so the click reaches the page behind it; the
+// first one is kept, and once the app has drawn its own screen in the copy's place (and removed
+// the copy) it is given to what the app shows at the same point.
 // test/launchApp.test.ts runs this file.
 (function () {
   const script = document.currentScript;
@@ -54,6 +57,32 @@
     app.addEventListener('error', failed);
     document.body.appendChild(app);
   };
+  const copy = script.parentNode;
+  if (copy && copy.id === 'launch-copy') {
+    let kept = null;
+    const keep = function (event) {
+      const app = document.getElementById('root');
+      // A click on the app's own elements is the app's already.
+      if (kept || !event.isTrusted || (app && app.contains(event.target) && event.target !== app)) {
+        return;
+      }
+      kept = { x: event.clientX, y: event.clientY };
+    };
+    document.addEventListener('click', keep, true);
+    new MutationObserver(function (changes, observer) {
+      if (copy.isConnected) return;
+      observer.disconnect();
+      document.removeEventListener('click', keep, true);
+      if (!kept) return;
+      // After the app's first frame and the effects that settle its screens and history.
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          const target = document.elementFromPoint(kept.x, kept.y);
+          if (target) target.click();
+        }, 0);
+      });
+    }).observe(copy.parentNode, { childList: true });
+  }
   const shown = root.hasAttribute('data-launch-locale');
   if (!shown || document.visibilityState === 'hidden') {
     start();
