@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { keptWhenUsed as keptWhenUsedPath } from '../scripts/service-worker.mjs';
+import { filesUnder } from '../scripts/filesUnder.mjs';
 import { startHarness } from './harness.mjs';
 import { narrationLength } from './narration.mjs';
 import { besidesOffline, heading } from './steps.mjs';
@@ -16,6 +18,8 @@ const kept = (page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
     timeout: 30_000,
   });
+/** The build's files kept when used rather than on the first visit. */
+const keptWhenUsed = (root) => filesUnder(root).filter((path) => keptWhenUsedPath.test(path));
 const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 /** What reached the server since `from`, less the browser's own look for a newer worker. */
 const fetchedSince = (from) => harness.requests.slice(from).filter((r) => r !== 'GET /sw.js');
@@ -78,11 +82,77 @@ describe('starting from its own copy', () => {
     await context.close();
   });
 
-  it('opens offline after one visit, in every language, and the probe still needs the network', async () => {
+  it('keeps a lesson picture on a first visit only once it is shown', async () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
+    const keptPictures = () =>
+      page.evaluate(async () => {
+        const paths = [];
+        for (const name of await caches.keys()) {
+          for (const key of await (await caches.open(name)).keys()) {
+            paths.push(new URL(key.url).pathname);
+          }
+        }
+        return paths.filter((path) => path.includes('/lessons/'));
+      });
+    // Past the moment the other screens' code is fetched (a second after start).
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await keptPictures(), []);
+    await page.getByTestId('course-card').nth(1).click();
+    await page.getByTestId('lesson-row').first().click();
+    await page.getByTestId('lesson-picture').waitFor();
+    await page.waitForFunction(
+      async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith('orvanta-used-'));
+        const keys = name ? await (await caches.open(name)).keys() : [];
+        return keys.some((key) => key.url.includes('/lessons/course2-lesson1.'));
+      },
+      null,
+      { timeout: 10_000, polling: 250 },
+    );
+    assert.equal((await keptPictures()).length, 1);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('opens offline after one visit once installed, in every language, and the probe still needs the network', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    await kept(page);
+    // A first visit keeps the lesson pictures and the Hindi fonts only when used; installing the
+    // app keeps them all.
+    const later = keptWhenUsed(harness.root);
+    assert.ok(later.length > 30, later.join());
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await page.waitForFunction(
+      async (count) => {
+        const name = (await caches.keys()).find((key) => key.startsWith('orvanta-used-'));
+        return name && (await (await caches.open(name)).keys()).length === count;
+      },
+      later.length,
+      { timeout: 30_000, polling: 250 },
+    );
+    // The count shows the app asked; the worker's answer to the same ask, that every file is in.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = resolve;
+          navigator.serviceWorker.controller.postMessage({ type: 'KEEP_ALL' }, [channel.port2]);
+        }),
+    );
     await context.setOffline(true);
+    const offlineFetch = (path) =>
+      page.evaluate(async (url) => {
+        try {
+          const response = await fetch(url);
+          return [response.status, (await response.arrayBuffer()).byteLength > 0];
+        } catch (error) {
+          return [String(error)];
+        }
+      }, path);
+    for (const path of later) assert.deepEqual(await offlineFetch('/' + path), [200, true], path);
     for (const [locale, course, settings] of [
       ['en_US', 'The Night Sky', 'Settings'],
       ['hi_IN', 'रात का आकाश', 'सेटिंग्स'],

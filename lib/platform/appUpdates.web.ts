@@ -8,6 +8,10 @@ import type { AppUpdates, Logger } from './types';
 // newer build's worker waits; only `applyUpdate` lets it take over, and the page then reloads, so
 // the running app goes on with its own build's chunks until then. A newer build is looked for on
 // every visit, and when the app is shown again after being in the background.
+// A first visit keeps the app without the lesson pictures and the Hindi fonts; the worker keeps
+// those once used. Files the page fetched before the worker answered it are handed to it here,
+// and an installed app (or one being installed) has it keep them all, so that it shows every
+// screen offline.
 export function createAppUpdates(log: Logger, win: Window = window): AppUpdates {
   let workbox: Workbox | null = null;
   let started = false;
@@ -21,6 +25,7 @@ export function createAppUpdates(log: Logger, win: Window = window): AppUpdates 
           workbox = wb;
           wb.addEventListener('waiting', () => onUpdateReady());
           await wb.register();
+          void keepForOffline(wb, win);
           win.document.addEventListener('visibilitychange', () => {
             if (win.document.visibilityState === 'visible') void wb.update().catch(() => {});
           });
@@ -35,4 +40,23 @@ export function createAppUpdates(log: Logger, win: Window = window): AppUpdates 
       workbox.messageSkipWaiting();
     },
   };
+}
+
+/** Files the worker keeps when used, but fetched by the page before the worker answered it. */
+const usedBeforeWorker = (win: Window) =>
+  win.performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => /\/(?:assets\/lib\/assets\/lessons|fonts)\//.test(url));
+
+const installed = (win: Window) =>
+  win.matchMedia?.('(display-mode: standalone)').matches ||
+  (win.navigator as { standalone?: boolean }).standalone === true;
+
+async function keepForOffline(wb: Workbox, win: Window) {
+  const keepAll = () => wb.messageSW({ type: 'KEEP_ALL' }).catch(() => undefined);
+  win.addEventListener('appinstalled', () => void keepAll());
+  await wb.active;
+  if (installed(win)) await keepAll();
+  else await wb.messageSW({ type: 'KEEP', urls: usedBeforeWorker(win) }).catch(() => undefined);
 }
