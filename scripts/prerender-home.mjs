@@ -98,10 +98,12 @@ async function drawHome(app, locale) {
   const drawn = responsiveMarkup(drawings, sampleWindows);
   const cardEnd = endOfFirstElementWith(drawn, 'data-testid="course-card"');
   if (cardEnd < 0) throw new Error(`The ${tagOf(locale)} home page has no course card`);
-  const markup = (drawn.slice(0, cardEnd) + chooserPlace + drawn.slice(cardEnd)).replace(
-    / data-testid="[^"]*"/g,
-    '',
-  );
+  // The cards keep their place in the list, for a tap on the copy to be given to the same card of
+  // the app's list (launchApp.js), which may show more above them.
+  let card = 0;
+  const markup = (drawn.slice(0, cardEnd) + chooserPlace + drawn.slice(cardEnd))
+    .replace(/ data-testid="course-card"/g, () => ` data-launch-card="${card++}"`)
+    .replace(/ data-testid="[^"]*"/g, '');
   return { markup, styles };
 }
 

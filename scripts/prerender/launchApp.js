@@ -10,7 +10,8 @@
 // course list that nothing answers.
 // A tap on the copy is not lost: the copy is inert, so the click reaches the page behind it; the
 // first one is kept, and once the app has drawn its own screen in the copy's place (and removed
-// the copy) it is given to what the app shows at the same point.
+// the copy) it is given to the same course card of the app's list (which may show a card more
+// above them), or elsewhere to what the app shows at the same point.
 // test/launchApp.test.ts runs this file.
 (function () {
   const script = document.currentScript;
@@ -66,7 +67,17 @@
       if (kept || !event.isTrusted || (app && app.contains(event.target) && event.target !== app)) {
         return;
       }
-      kept = { x: event.clientX, y: event.clientY };
+      const x = event.clientX;
+      const y = event.clientY;
+      const cards = copy.querySelectorAll('[data-launch-card]');
+      let card = null;
+      for (let i = 0; i < cards.length; i++) {
+        const box = cards[i].getBoundingClientRect();
+        if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) {
+          card = Number(cards[i].getAttribute('data-launch-card'));
+        }
+      }
+      kept = { x: x, y: y, card: card };
     };
     document.addEventListener('click', keep, true);
     new MutationObserver(function (changes, observer) {
@@ -77,7 +88,10 @@
       // After the app's first frame and the effects that settle its screens and history.
       requestAnimationFrame(function () {
         setTimeout(function () {
-          const target = document.elementFromPoint(kept.x, kept.y);
+          const target =
+            kept.card === null
+              ? document.elementFromPoint(kept.x, kept.y)
+              : document.querySelectorAll('[data-testid="course-card"]')[kept.card];
           if (target) target.click();
         }, 0);
       });
