@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PlatformProvider } from '../lib/platform/PlatformContext';
+import { PlatformProvider } from '../lib/platform/platformContext';
 import { interstitialFailedLog, useInterstitial } from '../lib/services/ads';
 import { useOnFirstShow } from '../lib/services/firstShow';
 import { fakeInterstitial, fakePlatform } from './fakePlatform';

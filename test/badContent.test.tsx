@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { BookScreen } from '../lib/screens/bookScreen';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { QuoteScreen } from '../lib/screens/quoteScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { BookScreen } from '../lib/screens/bookScreen';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { courseColors } from '../lib/theme/courseColors';

@@ -5,13 +5,13 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
-import { LocalizationRoot } from '../lib/l10n/LocalizationService';
+import { ScreenErrorBoundary } from '../lib/global/screenErrorBoundary';
+import { LocalizationRoot } from '../lib/l10n/localizationService';
 import type { Locale } from '../lib/l10n/locales';
 import type { StartupBounds } from '../lib/main';
-import { Navigator } from '../lib/navigation/Navigator';
+import { Navigator } from '../lib/navigation/navigator';
 import { plainScreenOf } from '../lib/screens/routeScreens';
-import { PlatformProvider } from '../lib/platform/PlatformContext';
+import { PlatformProvider } from '../lib/platform/platformContext';
 import { preferences } from '../lib/platform/preferences';
 import type {
   AudioPlayer,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useNavigator, useRoute } from '../lib/navigation/Navigator';
+import { useNavigator, useRoute } from '../lib/navigation/navigator';
 import { fakePlatform, renderWithApp } from './fakePlatform';
 
 let screensMade = 0;

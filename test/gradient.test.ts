@@ -1,4 +1,4 @@
-import { cssDirection } from '../lib/global/LinearGradient.web';
+import { cssDirection } from '../lib/global/linearGradient.web';
 
 describe('the browser gradient', () => {
   it.each([

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { resolveStartLocale } from '../lib/l10n/LocalizationService';
+import { resolveStartLocale } from '../lib/l10n/localizationService';
 import { deviceLocale } from '../lib/platform/deviceLocale.web';
 import { launchLocaleScript } from '../scripts/prerender/launchLocaleScript.cjs';
 import { fakePlatform } from './fakePlatform';

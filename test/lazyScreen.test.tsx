@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from '../lib/navigation/lazyScreen';
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { fakePlatform, renderWithApp } from './fakePlatform';
 
 function Lesson() {

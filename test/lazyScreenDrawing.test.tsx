@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { ScreenErrorBoundary } from '../lib/global/ScreenErrorBoundary';
-import { LocalizationProvider, type Localization } from '../lib/l10n/LocalizationService';
+import { ScreenErrorBoundary } from '../lib/global/screenErrorBoundary';
+import { LocalizationProvider, type Localization } from '../lib/l10n/localizationService';
 import { supportedLocales } from '../lib/l10n/locales';
 import { english } from './fakePlatform';
 import { lazyScreen, preloadScreens } from '../lib/navigation/lazyScreen';

@@ -1,4 +1,4 @@
-import { resolveStartLocale } from '../lib/l10n/LocalizationService';
+import { resolveStartLocale } from '../lib/l10n/localizationService';
 import { localeTable } from '../lib/l10n/localeTable';
 import {
   contentSuffixOf,

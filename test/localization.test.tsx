@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useL10n } from '../lib/l10n/LocalizationService';
+import { useL10n } from '../lib/l10n/localizationService';
 import { fillIn } from '../lib/l10n/keys';
 import type { Locale } from '../lib/l10n/locales';
 import { english, fakePlatform, french, hindi, italian, renderWithApp } from './fakePlatform';

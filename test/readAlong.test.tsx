@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ParagraphTiming } from '../lib/content/narrationTimings';
-import { longPressMs } from '../lib/screens/courseArtical/ReadAlongParagraph';
+import { longPressMs } from '../lib/screens/courseArtical/readAlongParagraph';
 import { markedParagraph, ReadAlongStore } from '../lib/screens/courseArtical/readAlongStore';
 import { colors, courseColors } from '../lib/theme/colors';
 import { barContrast, contrastRatio, readAlongMark } from '../lib/theme/readAlongMark';
@@ -13,8 +13,8 @@ import type { Locale } from '../lib/l10n/locales';
 // Every draw of a paragraph is counted, to show that position reports redraw nothing but the
 // paragraphs whose mark changes.
 const mockParagraphDraws: number[] = [];
-jest.mock('../lib/screens/courseArtical/ReadAlongParagraph', () => {
-  const actual = jest.requireActual('../lib/screens/courseArtical/ReadAlongParagraph');
+jest.mock('../lib/screens/courseArtical/readAlongParagraph', () => {
+  const actual = jest.requireActual('../lib/screens/courseArtical/readAlongParagraph');
   return {
     ...actual,
     ReadAlongParagraph: (props: { index: number }) => {

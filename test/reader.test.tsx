@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { controlFor } from '../lib/screens/courseArtical/narration';
 import { roundMs, wholeMs } from '../lib/screens/courseArtical/seekBar';
 import { prefetchTextSize } from '../lib/screens/courseArtical/textSize';

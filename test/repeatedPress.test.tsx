@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyHomePage } from '../lib/main';
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { SettingScreen } from '../lib/screens/settingScreen';
 import { fakePlatform, renderWithApp, resolvedAddress, type FakePlatform } from './fakePlatform';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useL10n } from '../lib/l10n/LocalizationService';
+import { useL10n } from '../lib/l10n/localizationService';
 import type { Locale } from '../lib/l10n/locales';
-import { useNavigator } from '../lib/navigation/Navigator';
+import { useNavigator } from '../lib/navigation/navigator';
 import { contactDeveloper, rateApp, SettingScreen } from '../lib/screens/settingScreen';
 import { appAddressOf, storeLinkOf } from '../lib/services/storeLink';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { keepAfterMs } from '../lib/global/UpdateBar';
+import { keepAfterMs } from '../lib/global/updateBar';
 import { Root } from '../lib/main';
 import { fakePlatform, fastSteps } from './fakePlatform';
 

@@ -4,7 +4,7 @@ import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { focusRingAt } from '../theme/focusRing';
 import { minTapTarget } from '../theme/layouts';
-import { CustomIcon } from './CustomIcon';
+import { CustomIcon } from './customIcon';
 
 /** A labelled row with a forward glyph; its user wraps it in the tap target of its action. */
 export function SettingCard({ title }: { title: string }) {

@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { contentFiles } from '../content/schema';
 import type { ContentKind } from '../content/records';
 import { attempt, attemptNow } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
-import { useL10n } from './LocalizationService';
+import { usePlatform } from '../platform/platformContext';
+import { useL10n } from './localizationService';
 import { contentFileOf, contentSuffixOf, type ContentFamily } from './locales';
 
 export { contentFileOf, type ContentFamily };

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAt } from '../content/images';
-import { PageWithBanner } from '../global/PageWithBanner';
+import { PageWithBanner } from '../global/pageWithBanner';
 import { SettingCardList } from '../global/SettingCard';
-import { useL10n } from '../l10n/LocalizationService';
-import { useBackAction, useNavigator, useRoute } from '../navigation/Navigator';
+import { useL10n } from '../l10n/localizationService';
+import { useBackAction, useNavigator, useRoute } from '../navigation/navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
 import { attempt } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import { colors } from '../theme/colors';
 import { useTheme } from '../theme';
 

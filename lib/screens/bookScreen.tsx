@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AlertDialog } from '../global/AlertDialog';
-import { PictureRow } from '../global/PictureRow';
-import { ProbeGate } from '../global/ProbeGate';
-import { TabScreenFrame } from '../global/TabScreenFrame';
-import { useL10n } from '../l10n/LocalizationService';
-import { useNavigator, useRoute } from '../navigation/Navigator';
-import { usePlatform } from '../platform/PlatformContext';
+import { AlertDialog } from '../global/alertDialog';
+import { PictureRow } from '../global/pictureRow';
+import { ProbeGate } from '../global/probeGate';
+import { TabScreenFrame } from '../global/tabScreenFrame';
+import { useL10n } from '../l10n/localizationService';
+import { useNavigator, useRoute } from '../navigation/navigator';
+import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { openLink, webSchemes } from '../services/links';
 import { useProbedContent } from '../services/probedContent';

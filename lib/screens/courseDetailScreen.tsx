@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BannerSlot } from '../global/BannerSlot';
-import { GradientTitleBar } from '../global/GradientTitleBar';
-import { PictureRow } from '../global/PictureRow';
-import { ProbeGate } from '../global/ProbeGate';
-import { BackButtonDock } from '../global/RoundBackButton';
-import { useL10n } from '../l10n/LocalizationService';
-import { useNavigator, useRoute } from '../navigation/Navigator';
-import { usePlatform } from '../platform/PlatformContext';
+import { BannerSlot } from '../global/bannerSlot';
+import { GradientTitleBar } from '../global/gradientTitleBar';
+import { PictureRow } from '../global/pictureRow';
+import { ProbeGate } from '../global/probeGate';
+import { BackButtonDock } from '../global/roundBackButton';
+import { useL10n } from '../l10n/localizationService';
+import { useNavigator, useRoute } from '../navigation/navigator';
+import { usePlatform } from '../platform/platformContext';
 import { useOnFirstShow } from '../services/firstShow';
 import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
 import { prefetchTextSize } from './courseArtical/textSize';
 import { lessonsOf, readerFor } from './courseDetail/lessons';
-import { ReadMark } from './courseDetail/ReadMark';
+import { ReadMark } from './courseDetail/readMark';
 import { useReadLessons } from './courseDetail/useReadLessons';
 
 export { lessonsOf, readerFor, type Lesson } from './courseDetail/lessons';

@@ -10,9 +10,9 @@ import {
 
 import { settings } from '../config';
 import { imageAt } from '../content/images';
-import { PageWithBanner } from '../global/PageWithBanner';
-import { useRoute } from '../navigation/Navigator';
-import { usePlatform } from '../platform/PlatformContext';
+import { PageWithBanner } from '../global/pageWithBanner';
+import { useRoute } from '../navigation/navigator';
+import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';

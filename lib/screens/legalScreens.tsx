@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '../config';
-import { PageWithBanner } from '../global/PageWithBanner';
-import { useRoute } from '../navigation/Navigator';
+import { PageWithBanner } from '../global/pageWithBanner';
+import { useRoute } from '../navigation/navigator';
 import { standardBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';

@@ -9,7 +9,7 @@ import {
   stackOf,
   type AddressStack,
 } from '../navigation/addresses';
-import type { AddressedScreen } from '../navigation/Navigator';
+import type { AddressedScreen } from '../navigation/navigator';
 import { tabNames } from '../navigation/routes';
 import { errorText } from '../platform/attempt';
 import type { Platform } from '../platform/types';

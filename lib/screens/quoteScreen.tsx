@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ProbeGate } from '../global/ProbeGate';
-import { useSnackBarQueue } from '../global/SnackBar';
-import { TabScreenFrame } from '../global/TabScreenFrame';
-import { useL10n } from '../l10n/LocalizationService';
+import { ProbeGate } from '../global/probeGate';
+import { useSnackBarQueue } from '../global/snackBar';
+import { TabScreenFrame } from '../global/tabScreenFrame';
+import { useL10n } from '../l10n/localizationService';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { attempt } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import { useProbedContent } from '../services/probedContent';
 import type { Quote } from './quote/quoteCards';
 import { useTheme } from '../theme';

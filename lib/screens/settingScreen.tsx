@@ -3,19 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config';
-import { BannerSlot } from '../global/BannerSlot';
-import { BottomSheet } from '../global/BottomSheet';
-import { CustomIcon } from '../global/CustomIcon';
+import { BannerSlot } from '../global/bannerSlot';
+import { BottomSheet } from '../global/bottomSheet';
+import { CustomIcon } from '../global/customIcon';
 import { onFirstClick } from '../global/followUpClick';
-import { GradientTitleBar } from '../global/GradientTitleBar';
-import { BackButtonDock, backButtonDockHeight } from '../global/RoundBackButton';
+import { GradientTitleBar } from '../global/gradientTitleBar';
+import { BackButtonDock, backButtonDockHeight } from '../global/roundBackButton';
 import { SettingCardList } from '../global/SettingCard';
-import { useSnackBarQueue } from '../global/SnackBar';
+import { useSnackBarQueue } from '../global/snackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
-import { useL10n } from '../l10n/LocalizationService';
-import { useNavigator, useRoute } from '../navigation/Navigator';
+import { useL10n } from '../l10n/localizationService';
+import { useNavigator, useRoute } from '../navigation/navigator';
 import { attempt } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { largeBanner, useBanner } from '../services/ads';
 import { useOnFirstShow } from '../services/firstShow';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { adUnits } from '../config';
 import { attempt, attemptNow, errorText } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
 
 export const standardBanner: BannerSize = { width: 320, height: 50 };

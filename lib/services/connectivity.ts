@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '../config';
 import { attempt } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 
 /**
  * `isConnected` turns true once the probe host resolves to an address, and never back. The probe

@@ -1,6 +1,6 @@
 import { readContent, type ContentKind, type ContentRecord } from '../content/records';
 import { useContentPath, useJsonAsset } from '../l10n/content';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import type { BannerAd, Logger } from '../platform/types';
 import { standardBanner, useBanner } from './ads';
 import { useConnectivity } from './connectivity';

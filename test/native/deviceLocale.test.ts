@@ -1,7 +1,7 @@
 import { getLocales, type Locale as ExpoLocale } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { resolveStartLocale } from '../../lib/l10n/LocalizationService';
+import { resolveStartLocale } from '../../lib/l10n/localizationService';
 import { translationFileOf } from '../../lib/l10n/locales';
 import { deviceLocale, scriptNamedIn } from '../../lib/platform/deviceLocale';
 import { fakePlatform } from '../fakePlatform';

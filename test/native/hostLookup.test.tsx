@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 
 import { hostLookup } from '../../lib/platform/hostLookup';
-import { PlatformProvider } from '../../lib/platform/PlatformContext';
+import { PlatformProvider } from '../../lib/platform/platformContext';
 import { useConnectivity } from '../../lib/services/connectivity';
 import HostLookup from '../../modules/host-lookup';
 import { fakePlatform } from '../fakePlatform';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PixelRatio, Text, View } from 'react-native';
 
-import { useNavigator } from '../../lib/navigation/Navigator';
+import { useNavigator } from '../../lib/navigation/navigator';
 import type { SystemBack } from '../../lib/platform/types';
 import { AboutScreen } from '../../lib/screens/aboutScreen';
 import { CourseArticalScreen } from '../../lib/screens/courseArticalScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { useNavigator } from '../../lib/navigation/Navigator';
+import { useNavigator } from '../../lib/navigation/navigator';
 import { motionPreference } from '../../lib/platform/reducedMotion';
 
 import { claimsSwipe, completesSwipe, edgeWidth } from '../../lib/navigation/swipeGesture';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomIcon } from '../../global/CustomIcon';
+import { CustomIcon } from '../../global/customIcon';
 import { Circle, Svg } from '../../global/svg';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
-import { useL10n } from '../../l10n/LocalizationService';
+import { useL10n } from '../../l10n/localizationService';
 import { useTheme } from '../../theme';
 import { narrationControlSizes } from './readerSizes';
 import { SeekBar, wholeMs, type PositionFeed } from './seekBar';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { attempt, errorText } from '../../platform/attempt';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
 import { attempt } from '../../platform/attempt';
 

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { VectorGlyph } from '../../global/VectorGlyph';
-import { useL10n } from '../../l10n/LocalizationService';
+import { VectorGlyph } from '../../global/vectorGlyph';
+import { useL10n } from '../../l10n/localizationService';
 import { colors } from '../../theme/colors';
 import { useDialMotion } from './dialMotion';
 import { textSizeMenuSizes } from './readerSizes';

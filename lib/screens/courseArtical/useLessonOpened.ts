@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { attempt } from '../../platform/attempt';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
 import {
   narrationLengthKeyOf,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import { storeLessonRead } from '../../services/lessonProgress';
 
 /** Marks the lesson as read (stored, then `onRead`), at most once per opening of the reader. */

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { paragraphTimings } from '../../content/narrationTimings';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
 import { errorText } from '../../platform/attempt';
 import { ReadAlongStore } from './readAlongStore';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import { lessonIdOf, onLessonRead, readLessons } from '../../services/lessonProgress';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useContentPath } from '../../l10n/content';
 import { errorText } from '../../platform/attempt';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import { onProgressChanged } from '../../services/lessonProgress';
 import { readCourseProgress, type CourseProgress } from './courseProgress';
 

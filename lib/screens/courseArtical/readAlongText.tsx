@@ -4,7 +4,7 @@ import { View, type TextStyle } from 'react-native';
 import type { LayoutWatchProps } from '../../platform/layoutWatch.types';
 import { readAlongMark } from '../../theme/readAlongMark';
 import { ListenHint } from './listenFromHere';
-import { ReadAlongParagraph } from './ReadAlongParagraph';
+import { ReadAlongParagraph } from './readAlongParagraph';
 import type { ReadAlongStore } from './readAlongStore';
 import type { Measurable } from './readerScroll';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LinearGradient } from './LinearGradient';
+import { LinearGradient } from './linearGradient';
 
 /** A title bar painted with a left-to-right gradient that runs up behind the status bar. */
 export function GradientTitleBar({

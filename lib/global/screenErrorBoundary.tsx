@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../l10n/LocalizationService';
+import { useL10n } from '../l10n/localizationService';
 import { colors } from '../theme/colors';
 import { messageScreen, tapTarget } from '../theme/layouts';
-import { RoundBackButton } from './RoundBackButton';
+import { RoundBackButton } from './roundBackButton';
 
 interface Props {
   children: ReactNode;

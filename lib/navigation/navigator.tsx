@@ -23,7 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import { usePressFilter } from '../platform/pressFilter';
 import type { PressFilterProps } from '../platform/pressFilter.types';
 import { pathOf, type PlainAddress, type PushedAddress } from './addresses';

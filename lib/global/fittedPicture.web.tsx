@@ -7,7 +7,7 @@
 import { View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import { webStyle } from '../platform/webStyle';
-import type { FittedPictureProps } from './FittedPicture.types';
+import type { FittedPictureProps } from './fittedPicture.types';
 
 const uriOf = (source: ImageSourcePropType | undefined) =>
   source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import type { BannerAd } from '../platform/types';
 
 /** Keeps a failing banner view from taking its screen down: the slot just stays blank. */

@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { attempt, errorText } from '../platform/attempt';
-import { usePlatform } from '../platform/PlatformContext';
+import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { ThemeProvider, themes } from '../theme';
 import { fillIn, type TranslationKey, type TranslationValues } from './keys';
@@ -28,7 +28,7 @@ import {
   typeScaleOf,
   type Locale,
 } from './locales';
-import { TranslationErrorView } from './TranslationErrorView';
+import { TranslationErrorView } from './translationErrorView';
 
 export const savedLocaleKey = 'locale';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useL10n } from '../l10n/LocalizationService';
+import { useL10n } from '../l10n/localizationService';
 import { useTheme } from '../theme';
 import { colors as palette } from '../theme/colors';
 import { elevation5 } from '../theme/elevation';
-import { CustomIcon } from './CustomIcon';
+import { CustomIcon } from './customIcon';
 
 export const roundBackButtonSize = 56;
 /** The room above and below the button in its strip. */

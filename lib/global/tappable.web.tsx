@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { webStyle } from '../platform/webStyle';
 import { focusRingAt } from '../theme/focusRing';
-import type { TappableProps } from './Tappable.types';
+import type { TappableProps } from './tappable.types';
 
 // As react-native-web's: a press shows only once held this long, so that a quick tap draws
 // nothing before the screen it opens, and a finger that starts a scroll does not tint the row.

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomIcon } from '../../global/CustomIcon';
+import { CustomIcon } from '../../global/customIcon';
 import { colors } from '../../theme/colors';
 
 /**

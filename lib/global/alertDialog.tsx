@@ -2,13 +2,13 @@
 // empty), and a Modal sits outside the stack; pushed as an overlay, this closes on the back action.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRoute } from '../navigation/Navigator';
+import { useRoute } from '../navigation/navigator';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
 import { tapTarget } from '../theme/layouts';
 import { onFirstClick } from './followUpClick';
 import { useModalFocus } from './modalFocus';
-import { OverlayLayer } from './OverlayLayer';
+import { OverlayLayer } from './overlayLayer';
 
 export interface DialogAction {
   label: string;

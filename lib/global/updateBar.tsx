@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useL10n } from '../l10n/LocalizationService';
-import { usePlatform } from '../platform/PlatformContext';
+import { useL10n } from '../l10n/localizationService';
+import { usePlatform } from '../platform/platformContext';
 import { colors, useTheme } from '../theme';
 import { tapTarget } from '../theme/layouts';
 

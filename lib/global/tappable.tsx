@@ -2,7 +2,7 @@
 // Tappable.web.tsx.)
 import { Pressable } from 'react-native';
 
-import type { TappableProps } from './Tappable.types';
+import type { TappableProps } from './tappable.types';
 
 export function Tappable({ focusRing: _focusRing, ...props }: TappableProps) {
   return <Pressable {...props} />;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../platform/types';
 import { colors } from '../theme/colors';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from './bannerSlot';
 
 /** A tab screen's frame: heading at the top left, content below, banner slot at the bottom. */
 export function TabScreenFrame({

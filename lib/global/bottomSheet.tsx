@@ -4,10 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRoute } from '../navigation/Navigator';
+import { useRoute } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { useModalFocus } from './modalFocus';
-import { OverlayLayer } from './OverlayLayer';
+import { OverlayLayer } from './overlayLayer';
 
 const dismissDistance = 60;
 

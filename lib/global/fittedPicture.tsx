@@ -2,7 +2,7 @@
 // (The web build has its own, in FittedPicture.web.tsx.)
 import { Image } from 'react-native';
 
-import type { FittedPictureProps } from './FittedPicture.types';
+import type { FittedPictureProps } from './fittedPicture.types';
 
 export function FittedPicture({ source, style, fit }: FittedPictureProps) {
   return <Image source={source} style={style} resizeMode={fit} aria-hidden />;

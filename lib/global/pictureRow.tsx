@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { imageAt } from '../content/images';
-import { FittedPicture } from './FittedPicture';
-import { Tappable } from './Tappable';
+import { FittedPicture } from './fittedPicture';
+import { Tappable } from './tappable';
 
 /** A list row that is one button: a picture at the start, then its texts, tinted while pressed. */
 export function PictureRow({

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useL10n } from '../l10n/LocalizationService';
+import { useL10n } from '../l10n/localizationService';
 import { colors } from '../theme/colors';
 import { SpinKitCircle } from './loaderWidget';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAt } from '../../content/images';
-import { FittedPicture } from '../../global/FittedPicture';
-import { Tappable } from '../../global/Tappable';
+import { FittedPicture } from '../../global/fittedPicture';
+import { Tappable } from '../../global/tappable';
 import { isUsEnglish } from '../../l10n/locales';
-import { useL10n } from '../../l10n/LocalizationService';
+import { useL10n } from '../../l10n/localizationService';
 import { useTheme } from '../../theme';
 import { colorPairAt, colors } from '../../theme/colors';
 import { clockTime, type ContinueLesson } from './courseProgress';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BannerAd } from '../platform/types';
 import { colors } from '../theme/colors';
-import { BannerSlot } from './BannerSlot';
-import { BackButtonDock } from './RoundBackButton';
+import { BannerSlot } from './bannerSlot';
+import { BackButtonDock } from './roundBackButton';
 
 /** A pushed page without an app bar: content, the round back button under it, the banner bar. */
 export function PageWithBanner({

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useL10n } from '../l10n/LocalizationService';
-import { useRoute } from '../navigation/Navigator';
+import { useL10n } from '../l10n/localizationService';
+import { useRoute } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { onFirstClick } from './followUpClick';
 
