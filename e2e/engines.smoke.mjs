@@ -131,14 +131,17 @@ function walk(engine, size) {
   // Where the narration was paused, for the resume after a reload.
   let left = 0;
   // A click once the app shows the control (the pre-rendered copy has the look but no test ids).
-  // The app may draw the control anew between finding it and clicking it: it is found again.
+  // The app may draw the control anew between finding it and clicking it, or move it for a moment
+  // (a row that scrolls, a button that becomes the ring and back): it is found again.
   const press = async (selector) => {
     for (let tries = 1; ; tries++) {
       await until(`${selector} shown`, shown, selector);
       try {
         return await browser.click(selector);
       } catch (error) {
-        if (tries === 3 || !/no such element|stale element/.test(error.message)) throw error;
+        if (tries === 3 || !/no such element|stale element|not interactable/.test(error.message)) {
+          throw error;
+        }
       }
     }
   };
