@@ -4,6 +4,7 @@ import { Dimensions, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import type { Locale } from '../lib/l10n/locales';
 import { useNavigator } from '../lib/navigation/navigator';
+import { motionPreference } from '../lib/platform/reducedMotion';
 import { controlFor } from '../lib/screens/courseArtical/narration';
 import { roundMs, wholeMs } from '../lib/screens/courseArtical/seekBar';
 import { prefetchTextSize } from '../lib/screens/courseArtical/textSize';
@@ -324,18 +325,25 @@ describe('the lesson reader', () => {
       const navigator = useNavigator();
       return <Text onPress={() => navigator.push(<StrictMode>{lesson}</StrictMode>)}>open</Text>;
     }
-    const platform = fakePlatform();
-    renderWithApp(<StrictOpener />, platform);
-    const opener = await screen.findByText('open');
-    await act(async () => fireEvent.press(opener));
-    await screen.findByTestId('lesson-text');
-    await act(async () => {});
-    const live = platform.players.filter((player) => !player.calls.includes('release'));
-    expect(live).toHaveLength(1);
-    expect(live[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
-    // The row drives that player (its ring plays too while nothing plays).
-    fireEvent.press(screen.getByTestId('narration-progress'));
-    expect(live[0]!.calls).toEqual(['play']);
+    // The loading ring held still: a turn on the native driver asks for its view's node handle,
+    // which StrictMode reports as an error, and the ring is not what this case watches.
+    const stillRing = jest.spyOn(motionPreference, 'reduced').mockReturnValue(true);
+    try {
+      const platform = fakePlatform();
+      renderWithApp(<StrictOpener />, platform);
+      const opener = await screen.findByText('open');
+      await act(async () => fireEvent.press(opener));
+      await screen.findByTestId('lesson-text');
+      await act(async () => {});
+      const live = platform.players.filter((player) => !player.calls.includes('release'));
+      expect(live).toHaveLength(1);
+      expect(live[0]!.urls).toEqual(['/narration/course1-lesson5.mp3']);
+      // The row drives that player (its ring plays too while nothing plays).
+      fireEvent.press(screen.getByTestId('narration-progress'));
+      expect(live[0]!.calls).toEqual(['play']);
+    } finally {
+      stillRing.mockRestore();
+    }
   });
 
   /** A platform whose frames end only when the test runs the work waiting for them. */
