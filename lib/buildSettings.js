@@ -27,10 +27,10 @@ function resolveBuildSettings(env) {
     contactEmail: pick('ORVANTA_CONTACT_EMAIL', 'developer@example.com'),
     // Unset: the native app ships the narration and plays it offline.
     narrationBaseUrl: optional('ORVANTA_NARRATION_BASE_URL'),
-    // Whether narration goes on with the screen locked or another app in front. Nothing plays in
-    // the background yet: when listening does, this declares it to both systems (iOS's audio
-    // background mode, Android's media playback service) through expo-audio's plugin.
-    playsAudioInBackground: false,
+    // Narration goes on with the screen locked or another app in front, with its lock-screen
+    // controls: declared to both systems (iOS's audio background mode, Android's media playback
+    // service and its permissions) through expo-audio's plugin. Leaving the reader still stops it.
+    playsAudioInBackground: true,
     iconSiteUrl: pick('ORVANTA_ICON_SITE_URL', 'https://pictogrammers.com'),
     appLinkHost: pick('ORVANTA_APP_LINK_HOST', ''),
     ads: {

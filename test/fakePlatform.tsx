@@ -19,6 +19,8 @@ import type {
   DeviceLocaleInfo,
   HostAddress,
   InterstitialAd,
+  MediaControlHandlers,
+  NowPlaying,
   Platform,
   PlayerState,
 } from '../lib/platform/types';
@@ -107,6 +109,8 @@ export interface FakePlatform extends Platform {
   shared: string[];
   copied: string[];
   players: FakePlayer[];
+  /** Each time the narration was shown in the system's media controls, and whether it still is. */
+  mediaSessions: { nowPlaying: NowPlaying; handlers: MediaControlHandlers; shown: boolean }[];
   preloadedPictures: unknown[];
   launchScreenEvents: ('hold' | 'release')[];
   /** The address of each entry of the stack, as the browser's history would hold them. */
@@ -148,6 +152,7 @@ export function fakePlatform(
     shared: [],
     copied: [],
     players: [],
+    mediaSessions: [],
     preloadedPictures: [],
     launchScreenEvents: [],
     addresses: [],
@@ -214,6 +219,13 @@ export function fakePlatform(
         const player = fakePlayer();
         platform.players.push(player);
         return player;
+      },
+    },
+    mediaControls: {
+      show(_player, nowPlaying, handlers) {
+        const session = { nowPlaying, handlers, shown: true };
+        platform.mediaSessions.push(session);
+        return () => void (session.shown = false);
       },
     },
     narrationTimings: {
@@ -357,6 +369,7 @@ export function fakePlayer(): FakePlayer {
     seek: (us, index) =>
       void player.calls.push(index === undefined ? `seek ${us}` : `seek ${us} item ${index}`),
     startAt: (us) => void player.calls.push(`startAt ${us}`),
+    setLockScreen: (info) => void player.calls.push(`lockScreen ${info?.title ?? 'off'}`),
     stop: async () => void player.calls.push('stop'),
     release: () => void player.calls.push('release'),
     onPlayerState: (l) => on(listeners.state, l),

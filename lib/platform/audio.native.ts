@@ -158,6 +158,19 @@ function createNativePlayer(): AudioPlayer {
       wantsPlay = false;
       player.pause();
     },
+    setLockScreen(nowPlaying) {
+      if (!nowPlaying) {
+        player.clearLockScreenControls();
+        return;
+      }
+      const { title, artist, album, artworkUrl } = nowPlaying;
+      // The SDK's skips are its own (10 s each way); the system shows them as such.
+      player.setActiveForLockScreen(
+        true,
+        { title, artist, albumTitle: album, ...(artworkUrl ? { artworkUrl } : {}) },
+        { showSeekBackward: true, showSeekForward: true },
+      );
+    },
     ...streams.subscribers(),
     release() {
       subscription.remove();

@@ -300,6 +300,8 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
       media.pause();
       report();
     },
+    // The page's media session is set by mediaControls.web, for the page, not for an element.
+    setLockScreen: () => {},
     ...streams.subscribers(),
     release() {
       if (ticking !== null) host.cancel(ticking);

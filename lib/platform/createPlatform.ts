@@ -15,6 +15,7 @@ import { frames } from './frames';
 import { hostLookup } from './hostLookup';
 import { launchScreen } from './launchScreen';
 import { logger } from './logger';
+import { mediaControls } from './mediaControls';
 import { narrationTimings } from './narrationTimings';
 import { pictures } from './pictures';
 import { preferences } from './preferences';
@@ -40,6 +41,7 @@ export function createPlatform(): Platform {
     push: pushMessaging,
     hostLookup,
     audio: deferredAudio(audio),
+    mediaControls,
     narrationTimings,
     urls: deferredUrls(urls),
     share: deferredShare(share),

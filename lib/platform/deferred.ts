@@ -75,6 +75,7 @@ export function deferredAudio(load: () => Promise<AudioService>): AudioService {
         pause: () => command((player) => player.pause()),
         seek: (positionUs, index) => command((player) => player.seek(positionUs, index)),
         startAt: (positionUs) => command((player) => player.startAt(positionUs)),
+        setLockScreen: (nowPlaying) => command((player) => player.setLockScreen(nowPlaying)),
         async stop() {
           queued = [];
           await real?.stop();

@@ -112,7 +112,44 @@ export interface AudioPlayer {
   onPlayerState(listener: (state: PlayerState) => void): () => void;
   onDuration(listener: (durationUs: number | null) => void): () => void;
   onPosition(listener: (positionUs: number) => void): () => void;
+  /**
+   * Phones: makes this player the one the lock screen, the notification and headphones control,
+   * showing `nowPlaying` (the SDK then plays, pauses and skips it itself); null takes it off. The
+   * browser's media session belongs to the page, not to a player: there this does nothing.
+   */
+  setLockScreen(nowPlaying: LockScreenInfo | null): void;
   release(): void;
+}
+
+export interface LockScreenInfo {
+  title: string;
+  artist: string;
+  album: string;
+  artworkUrl?: string;
+}
+
+/** What the system's media controls show of the narration: the lesson, its course, its picture. */
+export interface NowPlaying {
+  title: string;
+  /** The course, in the place of a track's artist. */
+  artist: string;
+  album: string;
+  artwork?: ImageSourcePropType;
+}
+
+/** What a press on the system's media controls asks of the narration. */
+export interface MediaControlHandlers {
+  play(): void;
+  pause(): void;
+  /** Skips by a signed span, in microseconds. */
+  seekBy(deltaUs: number): void;
+  seekTo(positionUs: number): void;
+}
+
+/** The system's media controls: the lock screen, the notification, headphone and media keys. */
+export interface MediaControls {
+  /** Shows what `player` plays and hands the controls' presses on, until the returned call. */
+  show(player: AudioPlayer, nowPlaying: NowPlaying, handlers: MediaControlHandlers): () => void;
 }
 
 export interface AudioService {
@@ -216,6 +253,7 @@ export interface Platform {
   push: PushMessaging;
   hostLookup: HostLookup;
   audio: AudioService;
+  mediaControls: MediaControls;
   narrationTimings: NarrationTimings;
   urls: UrlOpener;
   share: ShareSheet;

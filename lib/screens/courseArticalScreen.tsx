@@ -29,6 +29,7 @@ import { knownTextSize, nextSize, readTextSize, storeTextSize } from './courseAr
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
 import { useLessonOpened, usePlayOnOpen } from './courseArtical/useLessonOpened';
 import { useLessonRead } from './courseArtical/useLessonRead';
+import { useSystemControls } from './courseArtical/useSystemControls';
 import { useReadAlong } from './courseArtical/useReadAlong';
 import { useReaderScroll } from './courseArtical/useReaderScroll';
 
@@ -45,6 +46,8 @@ export interface CourseArticalProps {
   onRead?: () => void;
   /** Opened to go on listening: the narration plays from where it was left (in English). */
   playOnOpen?: boolean;
+  /** The lesson's course, named with it in the system's media controls. */
+  courseTitle?: string;
 }
 
 const titleAreaHeight = 56;
@@ -60,10 +63,11 @@ export function CourseArticalScreen({
   lessonId,
   onRead,
   playOnOpen = false,
+  courseTitle = '',
 }: CourseArticalProps) {
   const platform = usePlatform();
   const route = useRoute();
-  const { locale } = useL10n();
+  const { locale, t } = useL10n();
   const theme = useTheme();
   const { width: W, height: H } = useWindowDimensions();
   // The width the text and picture really have: the window's, less a scrollbar where one takes
@@ -115,6 +119,15 @@ export function CourseArticalScreen({
   useNarrationResume(player, lesson, markRead);
   useLessonOpened(player, lesson);
   usePlayOnOpen(player, lesson, playOnOpen && english && narration.available);
+  const appName = t('appName');
+  const nowPlaying = useMemo(
+    () =>
+      english && narration.available
+        ? { title: lessonTopic, artist: courseTitle, album: appName, artwork: imageAt(imageAsset) }
+        : null,
+    [english, narration.available, lessonTopic, courseTitle, appName, imageAsset],
+  );
+  useSystemControls(player, nowPlaying);
   const scroll = useReaderScroll(readAlong, markRead);
 
   const leave = () => interstitial.leave(route.pop);

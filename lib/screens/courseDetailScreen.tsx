@@ -69,7 +69,10 @@ export function CourseDetailScreen({
               onPress={() =>
                 navigator.open(
                   { screen: 'reader', course: courseIndex, lesson: item.index },
-                  readerFor(startColor, endColor, item, () => progress.markRead(item.soundUrl)),
+                  readerFor(startColor, endColor, item, {
+                    courseTitle,
+                    onRead: () => progress.markRead(item.soundUrl),
+                  }),
                 )
               }
               picture={rowPicture}

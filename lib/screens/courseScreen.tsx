@@ -93,7 +93,10 @@ export function CourseScreen() {
     navigator.pushStack([
       { element: lessonListFor(course), path: pathOf({ screen: 'lessons', course: course.index }) },
       {
-        element: readerFor(startColor, endColor, target.lesson, undefined, true),
+        element: readerFor(startColor, endColor, target.lesson, {
+          courseTitle: course.title,
+          playOnOpen: true,
+        }),
         path: pathOf({ screen: 'reader', course: course.index, lesson: target.lessonIndex }),
       },
     ]);

@@ -29,7 +29,9 @@ const routeScreens: {
   lessons: ({ course }, content) => lessonListFor(content.course(course)),
   reader: ({ course, lesson }, content) => {
     const [startColor, endColor] = colorPairAt(course);
-    return readerFor(startColor, endColor, content.lesson(course, lesson));
+    return readerFor(startColor, endColor, content.lesson(course, lesson), {
+      courseTitle: content.course(course).title,
+    });
   },
   settings: () => <SettingScreen />,
   about: () => <AboutScreen />,

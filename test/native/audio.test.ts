@@ -223,7 +223,7 @@ describe('the narration player on expo-audio', () => {
       {
         playsInSilentMode: true,
         interruptionMode: 'doNotMix',
-        shouldPlayInBackground: false,
+        shouldPlayInBackground: true,
         allowsRecording: false,
         shouldRouteThroughEarpiece: false,
       },

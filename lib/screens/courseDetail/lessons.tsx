@@ -19,8 +19,16 @@ export function readerFor(
   startColor: string,
   endColor: string,
   lesson: Lesson,
-  onRead?: () => void,
-  playOnOpen?: boolean,
+  {
+    courseTitle,
+    onRead,
+    playOnOpen,
+  }: {
+    /** Named with the lesson in the system's media controls. */
+    courseTitle: string;
+    onRead?: () => void;
+    playOnOpen?: boolean;
+  },
 ) {
   return (
     <CourseArticalScreen
@@ -31,6 +39,7 @@ export function readerFor(
       imageAsset={lesson.imgUrl}
       narrationUrl={narrationUrlOf(lesson.soundUrl)}
       lessonId={lessonIdOf(lesson.soundUrl) ?? undefined}
+      courseTitle={courseTitle}
       onRead={onRead}
       playOnOpen={playOnOpen}
     />

@@ -55,6 +55,14 @@ export class FakeExpoPlayer {
   remove() {
     this.removed = true;
   }
+  /** The lock screen's state, as setActiveForLockScreen and clearLockScreenControls leave it. */
+  lockScreen: { metadata?: object; options?: object } | null = null;
+  setActiveForLockScreen(active: boolean, metadata?: object, options?: object) {
+    this.lockScreen = active ? { metadata, options } : null;
+  }
+  clearLockScreenControls() {
+    this.lockScreen = null;
+  }
   /**
    * A status report from the native side; later reads of currentStatus see it too, without its
    * one-off parts (the SDKs' own currentStatus never carries didJustFinish or an error).
