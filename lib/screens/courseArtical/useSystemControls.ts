@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer, MediaControlHandlers, NowPlaying } from '../../platform/types';
 
 /**
