@@ -74,8 +74,8 @@ interface NavigatorApi {
   open(address: PushedAddress, element: ReactElement): void;
   /** Pushes a screen without an address: a dialog or a sheet. */
   push(element: ReactElement, options?: PushOptions): void;
-  /** Pushes screens one above the other at once, as walking through them would (none a dialog). */
-  pushStack(screens: readonly AddressedScreen[]): void;
+  /** Opens screens one above the other at once, as walking through them would (none a dialog). */
+  openStack(screens: readonly { address: PushedAddress; element: ReactElement }[]): void;
   /** The home page's address changed (another tab). */
   setRootPath(path: string): void;
 }
@@ -386,7 +386,11 @@ export function useNavigator(): NavigatorApi {
           path: pathOf(address),
         }),
       push: (element, options) => stack.push(from, element, options),
-      pushStack: (screens) => stack.pushStack(from, screens),
+      openStack: (screens) =>
+        stack.pushStack(
+          from,
+          screens.map(({ address, element }) => ({ element, path: pathOf(address) })),
+        ),
       setRootPath: stack.setRootPath,
     }),
     [stack, from],

@@ -17,7 +17,6 @@ import { LinearGradient } from '../global/linearGradient';
 import { Tappable } from '../global/tappable';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/localizationService';
-import { pathOf } from '../navigation/addresses';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/navigator';
 import { usePlatform } from '../platform/platformContext';
@@ -90,14 +89,14 @@ export function CourseScreen() {
   // The lesson with its list beneath, as its address opens it; the narration goes on from there.
   const openLesson = (course: Course, target: ContinueLesson) => {
     const [startColor, endColor] = colorPairAt(course.index);
-    navigator.pushStack([
-      { element: lessonListFor(course), path: pathOf({ screen: 'lessons', course: course.index }) },
+    navigator.openStack([
+      { address: { screen: 'lessons', course: course.index }, element: lessonListFor(course) },
       {
+        address: { screen: 'reader', course: course.index, lesson: target.lessonIndex },
         element: readerFor(startColor, endColor, target.lesson, {
           courseTitle: course.title,
           playOnOpen: true,
         }),
-        path: pathOf({ screen: 'reader', course: course.index, lesson: target.lessonIndex }),
       },
     ]);
   };
