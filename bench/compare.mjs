@@ -2,9 +2,12 @@
 // change bought:
 //   node bench/compare.mjs dist-a dist-b …                        cold starts, with the blank app
 //   BENCH_PARTS=responses node bench/compare.mjs dist-a dist-b …  responses
+//   BENCH_PARTS=tap,visit node bench/compare.mjs dist-a dist-b …  a tap at start; first visits
 // (BENCH_PARTS=start,responses takes both; BENCH_RUNS, default 9.) Cold starts give each build's
 // median first card, FCP, LCP and interactive moment, and its first card's ratio to the blank
-// app's in the same rounds; responses give each action's median and range per build.
+// app's in the same rounds; responses give each action's median and range per build; `tap`
+// whether a tap on the first card BENCH_TAP_MS after the request (250 by default) opens the
+// course; `visit` the kilobytes a first visit fetches after the app is up.
 import { basename } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser.mjs';
@@ -12,8 +15,10 @@ import { startServer } from '../scripts/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart } from './coldStart.mjs';
 import { roundOrder } from './order.mjs';
-import { phone } from './page.mjs';
+import { measureFirstVisit } from './firstVisit.mjs';
+import { newPage, phone } from './page.mjs';
 import { emptyResponses, responseRound } from './responses.mjs';
+import { tapAtStart } from './startTap.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const parts = new Set((process.env.BENCH_PARTS ?? 'start').split(','));
@@ -51,6 +56,8 @@ const browser = await launchBrowser();
 try {
   if (parts.has('start')) await compareStarts([blankTarget, ...appTargets]);
   if (parts.has('responses')) await compareResponses(appTargets);
+  if (parts.has('tap')) await compareTaps(appTargets);
+  if (parts.has('visit')) await compareVisits(appTargets, apps);
 } finally {
   await browser.close();
   for (const server of servers) server?.close();
@@ -99,5 +106,53 @@ async function compareResponses(targets) {
       return `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
     });
     console.log(`| ${action} | ${cells.join(' | ')} |`);
+  }
+}
+
+async function compareTaps(targets) {
+  const probe = await newPage(browser);
+  await probe.page.goto(targets[0].origin);
+  const card = await probe.page.getByTestId('course-card').first().boundingBox();
+  await probe.context.close();
+  const at = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  const delayMs = Number(process.env.BENCH_TAP_MS ?? 250);
+  const results = targets.map(() => []);
+  for (let round = 0; round < runs; round++) {
+    for (const i of roundOrder(targets.length, round)) {
+      const upMark = 'launch-copy-replaced';
+      results[i].push(
+        await tapAtStart(browser, { origin: targets[i].origin, at, delayMs, upMark }),
+      );
+    }
+    process.stdout.write(`  taps, round ${round + 1} of ${runs}\r`);
+  }
+  console.log(`\n| tap on the first card at ${delayMs} ms | course opened | app up (ms) |`);
+  console.log('|---|---|---|');
+  for (const [i, target] of targets.entries()) {
+    const opened = results[i].filter((tap) => tap.opened).length;
+    const up = median(results[i].map((tap) => tap.up)).toFixed(0);
+    console.log(`| ${target.name} | ${opened} of ${results[i].length} | ${up} |`);
+  }
+}
+
+async function compareVisits(targets, servers) {
+  const results = targets.map(() => []);
+  for (let round = 0; round < Math.min(runs, 3); round++) {
+    for (const i of roundOrder(targets.length, round)) {
+      const visit = {
+        origin: targets[i].origin,
+        server: servers[i],
+        upMark: 'launch-copy-replaced',
+      };
+      results[i].push(await measureFirstVisit(browser, visit));
+    }
+  }
+  console.log('\n| first visit after the app is up (KB) | all | pictures | fonts | scripts |');
+  console.log('|---|---|---|---|---|');
+  for (const [i, target] of targets.entries()) {
+    const of = (pick) => median(results[i].map(pick)).toFixed(0);
+    console.log(
+      `| ${target.name} | ${of((v) => v.kilobytes)} | ${of((v) => v.byKind.pictures)} | ${of((v) => v.byKind.fonts)} | ${of((v) => v.byKind.scripts)} |`,
+    );
   }
 }

@@ -26,6 +26,7 @@ import { inertPlatform } from './platform/inertPlatform';
 import { loadIconFont } from './platform/iconFont';
 import { PlatformProvider, usePlatform } from './platform/platformContext';
 import { startSafeArea } from './platform/safeArea';
+import { probeAhead } from './services/connectivity';
 import type { Platform } from './platform/types';
 import { CourseScreen, coursePictures } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
@@ -342,6 +343,8 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
               <Tappable
                 key={tab.label}
                 onPress={() => selectTab(index)}
+                // The books and the quotes wait for the probe: started as the press begins.
+                onPressIn={index === 0 || selected ? undefined : () => probeAhead(platform)}
                 role="tab"
                 aria-label={t(tab.label)}
                 aria-selected={selected}

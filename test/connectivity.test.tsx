@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useNavigator } from '../lib/navigation/navigator';
+import { probeAhead } from '../lib/services/connectivity';
 import { BookScreen } from '../lib/screens/bookScreen';
 import { CourseDetailScreen } from '../lib/screens/courseDetailScreen';
 import { courseColors } from '../lib/theme/courseColors';
@@ -43,6 +44,21 @@ describe('the connectivity probe', () => {
     expect(await screen.findAllByTestId('lesson-row')).toHaveLength(2);
     expect(screen.queryByTestId('probe-spinner')).toBeNull();
     expect(platform.lookups).toHaveLength(1);
+  });
+
+  it('takes the lookup its opening press started, once; the next screen looks up again', async () => {
+    const platform = fakePlatform({ assets: lessons });
+    probeAhead(platform);
+    probeAhead(platform);
+    expect(platform.lookups).toHaveLength(1);
+    await act(async () => platform.lookups[0]!.resolve(resolvedAddress));
+    const first = renderWithApp(lessonList, platform);
+    expect(await screen.findAllByTestId('lesson-row')).toHaveLength(2);
+    expect(platform.lookups).toHaveLength(1);
+    first.unmount();
+    renderWithApp(lessonList, platform);
+    expect(await screen.findByTestId('probe-spinner')).toBeTruthy();
+    expect(platform.lookups).toHaveLength(2);
   });
 
   it.each([

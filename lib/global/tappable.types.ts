@@ -12,6 +12,8 @@ import type { FocusRingPlace } from '../theme/focusRing.types';
 /** What the app's own tap targets (list rows, course cards, tabs) are drawn with. */
 export interface TappableProps {
   onPress: () => void;
+  /** Called as the finger or button goes down, before the press is known to be a tap. */
+  onPressIn?: () => void;
   /** A style, or one for the pressed and the resting look. */
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   accessibilityRole?: AccessibilityRole;

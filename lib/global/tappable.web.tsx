@@ -16,6 +16,7 @@ const pressDelayMs = 50;
 
 export function Tappable({
   onPress,
+  onPressIn,
   style,
   focusRing = 'outside',
   children,
@@ -40,6 +41,7 @@ export function Tappable({
     onClick: onPress,
     onPointerDown: (event: { button: number }) => {
       if (event.button !== 0) return;
+      onPressIn?.();
       clearTimeout(timer.current);
       timer.current = setTimeout(() => show(true), pressDelayMs);
     },

@@ -21,6 +21,7 @@ import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/navigator';
 import { usePlatform } from '../platform/platformContext';
 import { standardBanner, useBanner } from '../services/ads';
+import { probeAhead } from '../services/connectivity';
 import { useOnFirstShow } from '../services/firstShow';
 import { useTheme } from '../theme';
 import { colorPairAt, colors } from '../theme/colors';
@@ -142,6 +143,7 @@ export function CourseScreen() {
               course={course}
               readCount={progress?.readCounts.get(course.index)}
               onPress={() => openCourse(course)}
+              onPressIn={() => probeAhead(platform)}
             />
           ))}
           <View style={{ height: W / 11 }} />
@@ -156,11 +158,14 @@ function CourseCard({
   course,
   readCount,
   onPress,
+  onPressIn,
 }: {
   course: Course;
   /** How many of its lessons are read, once known; none on a first run. */
   readCount?: ReadCount;
   onPress: () => void;
+  /** The lesson list waits for the probe: started as the press begins. */
+  onPressIn: () => void;
 }) {
   const { width: W, height: H } = useWindowDimensions();
   const { type } = useTheme();
@@ -174,6 +179,7 @@ function CourseCard({
     // The tap target is the card itself, rounded as it is, so that the focus ring follows its edge.
     <Tappable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       // Its name is what it shows, the read count with it.
       accessibilityLabel={
