@@ -18,8 +18,15 @@ const waitMark = (page, name) =>
   page.waitForFunction((n) => window.__marks[n] !== undefined, name, { timeout: 60_000 });
 const mark = (page, name) => page.evaluate((n) => window.__marks[n], name);
 
+/**
+ * A person looks at a screen before tapping on it; a tap within 500 ms of the one that changed
+ * the screen, near it, is taken for the second tap of a double tap and acts on nothing.
+ */
+const lookMs = 700;
+
 /** Pointer down to the next screen's first content visible, for one action. */
 async function respond(page, name, press, selector, text) {
+  await page.waitForTimeout(lookMs);
   await page.evaluate(
     ({ n, s, t }) => {
       delete window.__marks[n];
