@@ -2,7 +2,8 @@
 // pixels, touch, the CPU slowed 4×. The app is measured interleaved with a build of the same code
 // whose seek bar is frozen (its position feed cut), the floor the bar's motion is judged against,
 // and, with BENCH_NARRATION_BEFORE=<commit>, with that commit's build. Each page plays 10 s of
-// the first lesson of the second course with read-along, after a touch on Play.
+// the first lesson of the second course with read-along, after a touch on Play, at the speed
+// BENCH_NARRATION_SPEED names (1.5, say: stored as the user's choice before the page opens).
 //
 //   node bench/narrationBusy.mjs            (BENCH_RUNS rounds, 9 by default)
 import { execFileSync } from 'node:child_process';
@@ -29,6 +30,7 @@ const before = process.env.BENCH_NARRATION_BEFORE;
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true };
 const slowdown = 4;
 const playMs = 10_000;
+const speed = process.env.BENCH_NARRATION_SPEED ?? null;
 
 /** The seek bar file, and the line that subscribes it to the player's position reports. */
 const seekBarFile = 'lib/screens/courseArtical/seekBar.tsx';
@@ -91,6 +93,9 @@ async function measure(origin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  if (speed) {
+    await context.addInitScript((value) => localStorage.setItem('narrationSpeed', value), speed);
+  }
   try {
     await page.goto(origin);
     await page.getByTestId('course-card').nth(1).tap();
@@ -101,6 +106,15 @@ async function measure(origin) {
       () => Number(document.querySelector('[data-testid="seek-bar"]').ariaValueMax) > 0,
     );
     await page.waitForTimeout(500);
+    // A build that has the speed control shows the speed it plays at.
+    const control = page.getByTestId('narration-speed');
+    if (
+      speed &&
+      (await control.count()) === 1 &&
+      !(await control.textContent()).startsWith(speed)
+    ) {
+      throw new Error(`the narration is not at ${speed}×: ${await control.textContent()}`);
+    }
     await cdp.send('Performance.enable');
     const sample = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -159,7 +173,7 @@ const labels = {
   before: `before (${before})`,
 };
 console.log(
-  `\n${new Date().toISOString().slice(0, 10)}, ${phone.viewport.width} × ${phone.viewport.height} at ${phone.deviceScaleFactor}×, touch, CPU slowed ${slowdown}×, ${playMs / 1000} s of narration, n=${runs} interleaved\n`,
+  `\n${new Date().toISOString().slice(0, 10)}, ${phone.viewport.width} × ${phone.viewport.height} at ${phone.deviceScaleFactor}×, touch, CPU slowed ${slowdown}×, ${playMs / 1000} s of narration${speed ? ` at ${speed}×` : ''}, n=${runs} interleaved\n`,
 );
 console.log('| build | main thread busy (%) | style recalcs | layouts | goal |');
 console.log('|---|---|---|---|---|');

@@ -110,7 +110,12 @@ export interface FakePlatform extends Platform {
   copied: string[];
   players: FakePlayer[];
   /** Each time the narration was shown in the system's media controls, and whether it still is. */
-  mediaSessions: { nowPlaying: NowPlaying; handlers: MediaControlHandlers; shown: boolean }[];
+  mediaSessions: {
+    nowPlaying: NowPlaying;
+    handlers: MediaControlHandlers;
+    shown: boolean;
+    rate: number;
+  }[];
   preloadedPictures: unknown[];
   launchScreenEvents: ('hold' | 'release')[];
   /** The address of each entry of the stack, as the browser's history would hold them. */
@@ -223,9 +228,12 @@ export function fakePlatform(
     },
     mediaControls: {
       show(_player, nowPlaying, handlers) {
-        const session = { nowPlaying, handlers, shown: true };
+        const session = { nowPlaying, handlers, shown: true, rate: 1 };
         platform.mediaSessions.push(session);
-        return () => void (session.shown = false);
+        return {
+          setRate: (rate) => void (session.rate = rate),
+          hide: () => void (session.shown = false),
+        };
       },
     },
     narrationTimings: {
@@ -370,6 +378,7 @@ export function fakePlayer(): FakePlayer {
       void player.calls.push(index === undefined ? `seek ${us}` : `seek ${us} item ${index}`),
     startAt: (us) => void player.calls.push(`startAt ${us}`),
     setLockScreen: (info) => void player.calls.push(`lockScreen ${info?.title ?? 'off'}`),
+    setRate: (rate) => void player.calls.push(`rate ${rate}`),
     stop: async () => void player.calls.push('stop'),
     release: () => void player.calls.push('release'),
     onPlayerState: (l) => on(listeners.state, l),

@@ -32,6 +32,21 @@ describe('the seek bar’s timeline', () => {
     expect(calls).toEqual(['hold 0', 'run 0.25 for 75000', 'hold 0.3']);
   });
 
+  it.each([0.75, 1.5])('runs once at %p× speed, reaching the end in the clock’s time', (rate) => {
+    const { line, calls, at } = timeline();
+    line.update(10_000, 100_000, true, rate);
+    for (let ms = 16; ms < 5000; ms += 16) {
+      at(ms);
+      line.update(10_000 + ms * rate, 100_000, true, rate);
+    }
+    // A change of speed starts the run again at the new speed.
+    line.update(10_000 + 5000 * rate, 100_000, true, 1);
+    expect(calls).toEqual([
+      `run 0.1 for ${90_000 / rate}`,
+      `run ${(10_000 + 5000 * rate) / 100_000} for ${90_000 - 5000 * rate}`,
+    ]);
+  });
+
   it.each([
     ['a stall (4 s on, the report still at 2 s)', 2000, 100_000, 'run 0.02 for 98000'],
     ['a seek', 60_000, 100_000, 'run 0.6 for 40000'],

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Locale } from '../lib/l10n/locales';
 import { CourseArticalScreen } from '../lib/screens/courseArticalScreen';
@@ -62,6 +62,11 @@ describe('the system media controls', () => {
       'pause',
       'play',
     ]);
+
+    // The system moves the position on at the narration's speed.
+    expect(session!.rate).toBe(1);
+    await act(async () => fireEvent.press(screen.getByTestId('narration-speed')));
+    expect(session!.rate).toBe(1.25);
 
     // Paused and played again: still the one session, taken away with the reader.
     await act(async () => {

@@ -23,6 +23,9 @@ class FakeMedia implements PlayerMedia {
   src = '';
   preload = '';
   muted = false;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
   error: { code: number } | null = null;
   ended = false;
   seeking = false;
@@ -61,6 +64,8 @@ class FakeMedia implements PlayerMedia {
   load() {
     this.loads += 1;
     this.error = null;
+    // As the element does: a new load starts at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
   }
   removeAttribute(name: string) {
     if (name === 'src') this.src = '';
@@ -121,6 +126,20 @@ function playing(media: FakeMedia) {
   media.emit('play');
   media.emit('playing');
 }
+
+describe('the browser player at another speed', () => {
+  it('keeps the pitch and the speed, also across a new load of the narration', () => {
+    const { media, player } = openPlayer();
+    expect(media.preservesPitch).toBe(true);
+    player.setRate(1.5);
+    expect(media.playbackRate).toBe(1.5);
+    player.setUrl('/narration/course2-lesson2.mp3').catch(() => {});
+    expect(media.playbackRate).toBe(1.5);
+    player.setRate(0.75);
+    media.load();
+    expect(media.playbackRate).toBe(0.75);
+  });
+});
 
 describe('the browser player follows the element, not one order of events', () => {
   it('shows Pause again after a seek while playing, though WebKit sends no canplay or playing', () => {

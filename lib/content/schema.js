@@ -37,6 +37,8 @@ const translationKeys = /** @type {const} */ ([
   'continueHeading',
   'lessonsReadText',
   'narrationPositionText',
+  'narrationSpeedText',
+  'narrationSpeedLabel',
   // What screen readers say for controls and pictures that show no text of their own.
   'homeTabLabel',
   'booksTabLabel',
@@ -66,6 +68,8 @@ const translationParameters = /** @type {const} */ ({
   bookRowLabel: ['title', 'author'],
   lessonsReadText: ['read', 'total'],
   narrationPositionText: ['position', 'length'],
+  narrationSpeedText: ['speed'],
+  narrationSpeedLabel: ['speed'],
 });
 
 /**

@@ -52,6 +52,7 @@ function createNativePlayer(): AudioPlayer {
   // A stored position waiting for the narration's length, dropped once the user moves.
   let startUs: number | null = null;
   let userMoved = false;
+  let rate = 1;
 
   const processingOf = (status: AudioStatus): ProcessingState => {
     if (failed) return 'idle';
@@ -117,6 +118,8 @@ function createNativePlayer(): AudioPlayer {
         finished = false;
         source = url;
         player.replace({ uri: url });
+        // A new source may start at the default rate.
+        if (rate !== 1) player.setPlaybackRate(rate, 'high');
         streams.emitState(wantsPlay, 'loading');
       });
     },
@@ -157,6 +160,10 @@ function createNativePlayer(): AudioPlayer {
     async stop() {
       wantsPlay = false;
       player.pause();
+    },
+    setRate(next) {
+      rate = next;
+      player.setPlaybackRate(rate, 'high');
     },
     setLockScreen(nowPlaying) {
       if (!nowPlaying) {

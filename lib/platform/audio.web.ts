@@ -13,6 +13,9 @@ export interface PlayerMedia extends WatchedMedia {
   src: string;
   preload: string;
   muted: boolean;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
   readonly error: { readonly code: number } | null;
   readonly ended: boolean;
   readonly seeking: boolean;
@@ -66,6 +69,8 @@ const lengthLooks = 20;
 export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browserHost) {
   const streams = new PlayerStreams();
   media.preload = 'auto';
+  // A faster or slower narration keeps its voice (set by default, but not in every engine).
+  media.preservesPitch = true;
   let wantsPlay = false;
   let ticking: unknown = null;
   // The position at the last report (null after a seek, which is no playback) and when it last
@@ -302,6 +307,11 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
     },
     // The page's media session is set by mediaControls.web, for the page, not for an element.
     setLockScreen: () => {},
+    setRate(rate) {
+      // The default rate too: loading a source sets the rate back to it.
+      media.defaultPlaybackRate = rate;
+      media.playbackRate = rate;
+    },
     ...streams.subscribers(),
     release() {
       if (ticking !== null) host.cancel(ticking);

@@ -76,6 +76,7 @@ export function deferredAudio(load: () => Promise<AudioService>): AudioService {
         seek: (positionUs, index) => command((player) => player.seek(positionUs, index)),
         startAt: (positionUs) => command((player) => player.startAt(positionUs)),
         setLockScreen: (nowPlaying) => command((player) => player.setLockScreen(nowPlaying)),
+        setRate: (rate) => command((player) => player.setRate(rate)),
         async stop() {
           queued = [];
           await real?.stop();

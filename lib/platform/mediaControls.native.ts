@@ -33,9 +33,13 @@ export const mediaControls: MediaControls = {
           ),
         );
     }
-    return () => {
-      shown = false;
-      player.setLockScreen(null);
+    return {
+      // The SDK reads the speed from its own player.
+      setRate: () => {},
+      hide() {
+        shown = false;
+        player.setLockScreen(null);
+      },
     };
   },
 };

@@ -17,7 +17,8 @@ const jumpUs = 1_000_000;
 export const mediaControls: MediaControls = {
   show(player, nowPlaying, handlers) {
     const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
-    if (!session || typeof MediaMetadata === 'undefined') return () => {};
+    if (!session || typeof MediaMetadata === 'undefined')
+      return { setRate: () => {}, hide: () => {} };
     const artwork = uriOf(nowPlaying.artwork);
     session.metadata = new MediaMetadata({
       title: nowPlaying.title,
@@ -44,12 +45,13 @@ export const mediaControls: MediaControls = {
     let state: PlayerState | null = null;
     let durationUs: number | null = null;
     let told: { positionUs: number; at: number; moving: boolean } | null = null;
+    let playbackRate = 1;
     const moving = () => state?.playing === true && state.processingState === 'ready';
     const tell = (positionUs: number) => {
       if (durationUs === null || durationUs <= 0) return;
       const position = Math.min(positionUs, durationUs) / 1_000_000;
       try {
-        session.setPositionState({ duration: durationUs / 1_000_000, position, playbackRate: 1 });
+        session.setPositionState({ duration: durationUs / 1_000_000, position, playbackRate });
         told = { positionUs, at: performance.now(), moving: moving() };
       } catch {
         told = null;
@@ -74,7 +76,7 @@ export const mediaControls: MediaControls = {
         if (Math.abs(next - expected) > jumpUs || told.moving !== moving()) tell(next);
       }),
     ];
-    return () => {
+    const hide = () => {
       stops.forEach((stop) => stop());
       for (const [action] of actions) setAction(action, null);
       session.metadata = null;
@@ -84,6 +86,13 @@ export const mediaControls: MediaControls = {
       } catch {
         // Nothing was told.
       }
+    };
+    return {
+      setRate(rate) {
+        playbackRate = rate;
+        tell(positionUs);
+      },
+      hide,
     };
   },
 };

@@ -118,6 +118,8 @@ export interface AudioPlayer {
    * browser's media session belongs to the page, not to a player: there this does nothing.
    */
   setLockScreen(nowPlaying: LockScreenInfo | null): void;
+  /** Plays at `rate` times the narration's speed, its pitch kept; positions stay the narration's. */
+  setRate(rate: number): void;
   release(): void;
 }
 
@@ -148,8 +150,14 @@ export interface MediaControlHandlers {
 
 /** The system's media controls: the lock screen, the notification, headphone and media keys. */
 export interface MediaControls {
-  /** Shows what `player` plays and hands the controls' presses on, until the returned call. */
-  show(player: AudioPlayer, nowPlaying: NowPlaying, handlers: MediaControlHandlers): () => void;
+  /** Shows what `player` plays and hands the controls' presses on, until `hide`. */
+  show(player: AudioPlayer, nowPlaying: NowPlaying, handlers: MediaControlHandlers): ShownMedia;
+}
+
+export interface ShownMedia {
+  /** The narration's speed, by which the system moves the position on between reports. */
+  setRate(rate: number): void;
+  hide(): void;
 }
 
 export interface AudioService {

@@ -24,6 +24,7 @@ import { NarrationRow } from './courseArtical/narration';
 import { useOutsidePress } from './courseArtical/outsidePress';
 import { useNarrationPlayer } from './courseArtical/narrationPlayer';
 import { useNarrationResume } from './courseArtical/narrationResume';
+import { useNarrationSpeed } from './courseArtical/narrationSpeed';
 import { ReadAlongText } from './courseArtical/readAlongText';
 import { knownTextSize, nextSize, readTextSize, storeTextSize } from './courseArtical/textSize';
 import { TextSizeMenu } from './courseArtical/textSizeMenu';
@@ -127,7 +128,8 @@ export function CourseArticalScreen({
         : null,
     [english, narration.available, lessonTopic, courseTitle, appName, imageAsset],
   );
-  useSystemControls(player, nowPlaying);
+  const narrationSpeed = useNarrationSpeed(player);
+  useSystemControls(player, nowPlaying, narrationSpeed.speed);
   const scroll = useReaderScroll(readAlong, markRead);
 
   const leave = () => interstitial.leave(route.pop);
@@ -183,6 +185,8 @@ export function CourseArticalScreen({
             endColor={endColor}
             width={W}
             onDrag={readAlong?.followDrag}
+            speed={narrationSpeed.speed}
+            onChangeSpeed={narrationSpeed.changeSpeed}
             viewRef={scroll.rowRef}
           />
         )}

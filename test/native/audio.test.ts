@@ -216,6 +216,16 @@ describe('the narration player on expo-audio', () => {
     expect(sdk.seeks).toEqual(seeks);
   });
 
+  it('plays at the chosen speed with the pitch kept, also after a new source', () => {
+    const { player, sdk } = openPlayer();
+    expect(sdk.rates).toEqual([]);
+    player.setRate(1.5);
+    void player.setUrl(url).catch(() => {});
+    player.setRate(1);
+    void player.setUrl(url).catch(() => {});
+    expect(sdk.rates).toEqual(['1.5 high', '1.5 high', '1 high']);
+  });
+
   it('sets the audio session once, for spoken lessons that play with the switch on silent', () => {
     openPlayer();
     openPlayer();

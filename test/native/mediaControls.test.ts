@@ -35,7 +35,7 @@ describe('the lock screen and notification on phones', () => {
   it('shows the lesson with its skips, adds its picture once copied out, and goes with the reader', async () => {
     const player = audioService.createPlayer();
     const sdk = players.at(-1)!;
-    const hide = mediaControls.show(player, { ...nowPlaying, artwork: 7 }, handlers);
+    const shown = mediaControls.show(player, { ...nowPlaying, artwork: 7 }, handlers);
     const options = { showSeekBackward: true, showSeekForward: true };
     expect(sdk.lockScreen).toEqual({
       metadata: { title: 'The giant planets', artist: 'The Solar System', albumTitle: 'Orvanta' },
@@ -52,7 +52,7 @@ describe('the lock screen and notification on phones', () => {
       },
       options,
     });
-    hide();
+    shown.hide();
     expect(sdk.lockScreen).toBeNull();
   });
 
@@ -66,8 +66,7 @@ describe('the lock screen and notification on phones', () => {
     expect(sdk.lockScreen?.metadata).not.toHaveProperty('artworkUrl');
     expect(log.mock.calls.join('\n')).toContain('disk full');
 
-    const hide = mediaControls.show(player, { ...nowPlaying, artwork: 9 }, handlers);
-    hide();
+    mediaControls.show(player, { ...nowPlaying, artwork: 9 }, handlers).hide();
     downloads.at(-1)!.resolve();
     await settle();
     expect(sdk.lockScreen).toBeNull();

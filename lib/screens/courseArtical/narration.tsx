@@ -6,6 +6,8 @@ import { Circle, Svg } from '../../global/svg';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
 import { useL10n } from '../../l10n/localizationService';
 import { useTheme } from '../../theme';
+import { colors } from '../../theme/colors';
+import { tapTarget } from '../../theme/layouts';
 import { narrationControlSizes } from './readerSizes';
 import { SeekBar, wholeMs, type PositionFeed } from './seekBar';
 import { Turning } from './turning';
@@ -65,6 +67,8 @@ export function NarrationRow({
   width,
   onDrag,
   viewRef,
+  speed = 1,
+  onChangeSpeed,
 }: {
   player: AudioPlayer | null;
   startColor: string;
@@ -75,6 +79,9 @@ export function NarrationRow({
   onDrag?: (ms: number | null) => void;
   /** The row's own view (a callback ref). */
   viewRef?: (view: View | null) => void;
+  /** The narration's speed, and what a press on its control asks for (the next speed). */
+  speed?: number;
+  onChangeSpeed?: () => void;
 }) {
   const { type, colors } = useTheme();
   const { t } = useL10n();
@@ -135,6 +142,7 @@ export function NarrationRow({
           totalDuration={wholeMs(totalDuration)}
           positions={positions}
           moving={state?.playing === true && state.processingState === 'ready'}
+          rate={speed}
           onSeek={(ms) => player?.seek(ms * 1000)}
           onDrag={onDrag}
         />
@@ -148,7 +156,39 @@ export function NarrationRow({
           </Text>
         )}
       </View>
+      {onChangeSpeed && (
+        <SpeedControl speed={speed} onPress={onChangeSpeed} fontSize={type.titleMedium} />
+      )}
     </View>
+  );
+}
+
+/** The speed, as the language writes it ("1.25×"); a press goes on to the next. */
+function SpeedControl({
+  speed,
+  onPress,
+  fontSize,
+}: {
+  speed: number;
+  onPress: () => void;
+  fontSize: number;
+}) {
+  const { t, locale } = useL10n();
+  const written = new Intl.NumberFormat(
+    [locale.languageCode, locale.countryCode].filter(Boolean).join('-'),
+  ).format(speed);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('narrationSpeedLabel', { speed: written })}
+      testID="narration-speed"
+      style={styles.speed}
+    >
+      <Text style={[styles.speedText, { fontSize }]}>
+        {t('narrationSpeedText', { speed: written })}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -186,4 +226,6 @@ const styles = StyleSheet.create({
   right: { flex: 1, marginLeft: 8 },
   label: { textAlign: 'left' },
   notice: { textAlign: 'left', marginBottom: 8 },
+  speed: { ...tapTarget, marginLeft: 4 },
+  speedText: { color: colors.white, fontWeight: '500' },
 });

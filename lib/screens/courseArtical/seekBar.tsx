@@ -56,12 +56,15 @@ export function SeekBar({
   totalDuration,
   positions,
   moving,
+  rate = 1,
   onSeek,
   onDrag,
 }: {
   totalDuration: number;
   positions: PositionFeed | null;
   moving: boolean;
+  /** The narration's speed, at which the bar runs while it plays. */
+  rate?: number;
   onSeek: (ms: number) => void;
   onDrag?: (ms: number | null) => void;
 }) {
@@ -76,7 +79,7 @@ export function SeekBar({
   const position = useRef(0);
   const [spoken, setSpoken] = useState(0);
   const spokenRef = useRef(0);
-  const live = useRef({ max, moving });
+  const live = useRef({ max, moving, rate });
 
   const speak = (ms: number, everySecond: boolean) => {
     if (everySecond && Math.floor(ms / 1000) === Math.floor(spokenRef.current / 1000)) return;
@@ -85,9 +88,9 @@ export function SeekBar({
   };
   const show = () => {
     if (dragRef.current !== null) return;
-    const { max, moving } = live.current;
+    const { max, moving, rate } = live.current;
     const at = Math.min(position.current, max);
-    timeline.update(at, max, moving);
+    timeline.update(at, max, moving, rate);
     speak(at, moving);
   };
   useEffect(() => {
@@ -101,10 +104,10 @@ export function SeekBar({
   }, [positions]);
   // Before the new drawing is shown: paused, it says where exactly, in the same frame.
   useLayoutEffect(() => {
-    live.current = { max, moving };
+    live.current = { max, moving, rate };
     show();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [max, moving]);
+  }, [max, moving, rate]);
 
   const value = dragValue ?? Math.min(spoken, max);
 

@@ -31,7 +31,7 @@ export type UseSeekMotion = () => SeekMotionParts;
  * seek, a change of length). Reports cost arithmetic, never a drawing.
  */
 export class SeekTimeline {
-  private running: { fromMs: number; at: number; maxMs: number } | null = null;
+  private running: { fromMs: number; at: number; maxMs: number; rate: number } | null = null;
   private held: number | null = null;
 
   constructor(
@@ -39,7 +39,8 @@ export class SeekTimeline {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  update(positionMs: number, maxMs: number, moving: boolean) {
+  /** `rate`: the narration's speed, so many of its milliseconds to one of the clock's. */
+  update(positionMs: number, maxMs: number, moving: boolean, rate = 1) {
     const fraction = maxMs > 0 ? Math.min(1, Math.max(0, positionMs / maxMs)) : 0;
     if (!moving || maxMs <= 0 || positionMs >= maxMs) {
       if (this.running === null && this.held === fraction) return;
@@ -49,13 +50,13 @@ export class SeekTimeline {
       return;
     }
     const run = this.running;
-    if (run && run.maxMs === maxMs) {
-      const expected = run.fromMs + (this.now() - run.at);
+    if (run && run.maxMs === maxMs && run.rate === rate) {
+      const expected = run.fromMs + (this.now() - run.at) * rate;
       if (Math.abs(expected - positionMs) <= driftMs) return;
     }
-    this.running = { fromMs: positionMs, at: this.now(), maxMs };
+    this.running = { fromMs: positionMs, at: this.now(), maxMs, rate };
     this.held = null;
-    this.target.run(fraction, maxMs - positionMs);
+    this.target.run(fraction, (maxMs - positionMs) / rate);
   }
 
   /** Forgets what was shown, so that the next update shows it again (a new bar, a new width). */

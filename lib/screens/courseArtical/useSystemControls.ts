@@ -1,15 +1,27 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { usePlatform } from '../../platform/platformContext';
-import type { AudioPlayer, MediaControlHandlers, NowPlaying } from '../../platform/types';
+import type {
+  AudioPlayer,
+  MediaControlHandlers,
+  NowPlaying,
+  ShownMedia,
+} from '../../platform/types';
 
 /**
  * Shows the lesson in the system's media controls (lock screen, notification, headphone and
  * media keys) from its first play until the reader goes, and carries out their presses: play,
  * pause, skips (kept inside the narration) and a chosen position.
  */
-export function useSystemControls(player: AudioPlayer | null, nowPlaying: NowPlaying | null) {
+export function useSystemControls(
+  player: AudioPlayer | null,
+  nowPlaying: NowPlaying | null,
+  rate: number,
+) {
   const platform = usePlatform();
+  // Held apart from the state: showing the controls draws nothing of the reader.
+  const shown = useRef<ShownMedia | null>(null);
+  const latestRate = useRef(rate);
   useEffect(() => {
     if (!player || !nowPlaying) return;
     let positionUs = 0;
@@ -21,7 +33,7 @@ export function useSystemControls(player: AudioPlayer | null, nowPlaying: NowPla
       seekBy: (deltaUs) => player.seek(Math.round(within(positionUs + deltaUs))),
       seekTo: (us) => player.seek(Math.round(within(us))),
     };
-    let hide: (() => void) | null = null;
+    let media: ShownMedia | null = null;
     const stops = [
       player.onPosition((us) => {
         positionUs = us;
@@ -30,13 +42,20 @@ export function useSystemControls(player: AudioPlayer | null, nowPlaying: NowPla
         durationUs = us;
       }),
       player.onPlayerState((state) => {
-        if (state.playing && !hide)
-          hide = platform.mediaControls.show(player, nowPlaying, handlers);
+        if (!state.playing || media) return;
+        media = platform.mediaControls.show(player, nowPlaying, handlers);
+        media.setRate(latestRate.current);
+        shown.current = media;
       }),
     ];
     return () => {
       stops.forEach((stop) => stop());
-      hide?.();
+      (media as ShownMedia | null)?.hide();
+      shown.current = null;
     };
   }, [player, nowPlaying, platform]);
+  useEffect(() => {
+    latestRate.current = rate;
+    shown.current?.setRate(rate);
+  }, [rate]);
 }

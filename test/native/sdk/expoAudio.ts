@@ -60,6 +60,11 @@ export class FakeExpoPlayer {
   setActiveForLockScreen(active: boolean, metadata?: object, options?: object) {
     this.lockScreen = active ? { metadata, options } : null;
   }
+  /** Each rate asked for, with its pitch correction. */
+  rates: string[] = [];
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: string) {
+    this.rates.push(`${rate} ${pitchCorrectionQuality ?? 'none'}`);
+  }
   clearLockScreenControls() {
     this.lockScreen = null;
   }
