@@ -37,20 +37,43 @@ export async function launchFirefox({ executablePath }) {
   const version = await browser.version();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  page.on('console', async (message) => {
+    if (message.type() !== 'error') return;
+    const at = problems.push(`console error: ${message.text()}`) - 1;
+    // An Error logged as an object prints as JSHandle@error: its message says what went wrong.
+    const described = await Promise.all(
+      message
+        .args()
+        .map((arg) =>
+          arg
+            .evaluate((value) => (value instanceof Error ? value.message : String(value)))
+            .catch(() => '?'),
+        ),
+    );
+    if (described.length) problems[at] = `console error: ${described.join(' ')}`;
   });
   const toPage = (fn, args) => page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`);
+  // A page left while the app still fetches a screen's code (prepared behind the shown one) has
+  // that fetch cut off, which Firefox reports as the service worker's failure and the app as a
+  // screen that could not load: the walk leaves a page as a person would, once it has loaded what
+  // it asked for (or after a few seconds, as the narration may stream on).
+  const settled = () => page.waitForNetworkIdle({ idleTime: 250, timeout: 3000 }).catch(() => {});
   return {
     engine: 'Firefox',
     version: version.replace(/^firefox\//i, 'Firefox '),
-    goto: (address) => page.goto(address),
+    goto: async (address) => {
+      await settled();
+      await page.goto(address);
+    },
     url: async () => page.url(),
     /** The page's errors and console errors so far. */
     problems: () => [...problems],
     back: () => page.goBack(),
     forward: () => page.goForward(),
-    reload: () => page.reload(),
+    reload: async () => {
+      await settled();
+      await page.reload();
+    },
     evaluate: (fn, ...args) => toPage(fn, args),
     click: (selector) => page.click(selector),
     async tap(x, y) {
