@@ -129,6 +129,82 @@ describe('the keyboard focus ring', () => {
   });
 });
 
+/**
+ * What of the focused control's ring is spoilt: the pieces of its text (icon glyphs included)
+ * that reach under the ring or past it, and the sides of the ring that a scrolling list around
+ * it cuts off.
+ */
+const spoiltRing = (page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const style = getComputedStyle(active);
+    const offset = parseFloat(style.outlineOffset);
+    const width = parseFloat(style.outlineWidth);
+    const box = active.getBoundingClientRect();
+    const grown = (by) => ({
+      left: box.left - by,
+      top: box.top - by,
+      right: box.right + by,
+      bottom: box.bottom + by,
+    });
+    // The ring's inner edge is the control's box moved out by the offset (in, when negative).
+    const inner = grown(offset);
+    const outer = grown(offset + width);
+    const textUnder = [];
+    const walker = document.createTreeWalker(active, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (
+          rect.left < inner.left ||
+          rect.right > inner.right ||
+          rect.top < inner.top ||
+          rect.bottom > inner.bottom
+        ) {
+          textUnder.push(node.textContent.trim().slice(0, 20));
+        }
+      }
+    }
+    const cutSides = new Set();
+    for (let around = active.parentElement; around; around = around.parentElement) {
+      if (getComputedStyle(around).overflow === 'visible') continue;
+      const clip = around.getBoundingClientRect();
+      // Less than half a pixel is lost in the rounding of the drawing.
+      if (outer.left < clip.left - 0.5) cutSides.add('left');
+      if (outer.top < clip.top - 0.5) cutSides.add('top');
+      if (outer.right > clip.right + 0.5) cutSides.add('right');
+      if (outer.bottom > clip.bottom + 0.5) cutSides.add('bottom');
+    }
+    return { textUnder, cutSides: [...cutSides] };
+  });
+
+describe('the keyboard focus ring on a row of links', () => {
+  it('leaves each row title and its arrow whole, and is scrolled into view whole', async () => {
+    for (const window of [phone, { width: 640, height: 360 }]) {
+      const { page, context, problems } = await harness.open({ ...window, locale: 'fr-FR' });
+      for (const [address, labels] of [
+        ['/settings', ['À propos d’Orvanta', 'Partager l’application', 'Nous contacter']],
+        ['/settings/about', ['Crédits', 'Politique de confidentialité']],
+      ]) {
+        await page.goto(`${harness.origin}${address}`);
+        await page.getByRole('heading').first().waitFor();
+        for (const label of labels) {
+          await tabUntil(page, (f) => f.label === label, label);
+          assert.deepEqual(
+            await spoiltRing(page),
+            { textUnder: [], cutSides: [] },
+            `${window.width} × ${window.height}, ${address}: ${label}`,
+          );
+        }
+      }
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
+  });
+});
+
 describe('the focus across screens', () => {
   it('moves to the heading of a screen opened with Enter, and back to its opener on return', async () => {
     const { page, context, problems } = await harness.open(phone);

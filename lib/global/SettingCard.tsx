@@ -2,7 +2,6 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
-import { focusRingAt } from '../theme/focusRing';
 import { minTapTarget } from '../theme/layouts';
 import { CustomIcon } from './customIcon';
 
@@ -28,19 +27,18 @@ export function Divider() {
   return <View style={[styles.divider, { height }]} testID="divider" />;
 }
 
-/** SettingCard rows between grey dividers; each row's whole area runs its action. */
+/**
+ * SettingCard rows between grey dividers; each row's whole area runs its action. The keyboard's
+ * ring goes around a row: the panel's margins leave it room, and a ring inside would cross the
+ * title and the arrow, which reach the row's edges.
+ */
 export function SettingCardList({ rows }: { rows: { title: string; action: () => void }[] }) {
   return (
     <>
       {rows.map((row, i) => (
         <View key={i}>
           {i > 0 && <Divider />}
-          <Pressable
-            onPress={row.action}
-            accessibilityRole="button"
-            accessibilityLabel={row.title}
-            {...focusRingAt('inside')}
-          >
+          <Pressable onPress={row.action} accessibilityRole="button" accessibilityLabel={row.title}>
             <SettingCard title={row.title} />
           </Pressable>
         </View>

@@ -11,6 +11,7 @@ import { attempt } from '../platform/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { usePlatform } from '../platform/platformContext';
 import { colors } from '../theme/colors';
+import { focusRingRoom } from '../theme/focusRing.types';
 import { useTheme } from '../theme';
 
 const logo = 'lib/assets/appLogo.webp';
@@ -81,7 +82,13 @@ export function AboutScreen() {
         >
           {t('aboutDiscriptionSecond')}
         </Text>
-        <View style={[styles.panel, { paddingHorizontal: 0.05 * W, paddingVertical: 0.01 * H }]}>
+        {/* The page ends with the last row: room below it for its keyboard ring. */}
+        <View
+          style={[
+            styles.panel,
+            { paddingHorizontal: 0.05 * W, paddingVertical: Math.max(0.01 * H, focusRingRoom) },
+          ]}
+        >
           <SettingCardList rows={rows} />
         </View>
       </ScrollView>
