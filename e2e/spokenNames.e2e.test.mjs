@@ -118,8 +118,9 @@ describe('names read aloud', () => {
 
       await quotes.click();
       await page.getByTestId('quote-card').first().waitFor();
-      // The cards' drawn frames are passed by: only their texts and share buttons are read.
-      assert.ok((await page.locator('[data-testid="quote-card"] svg').count()) > 0);
+      // The cards' drawn frames are passed by: only their texts and share buttons are read. A
+      // frame is drawn once its card's size is known, a pass after the card.
+      await page.locator('[data-testid="quote-card"] svg').first().waitFor();
       assert.equal(await page.getByTestId('quote-card').first().getByRole('img').count(), 0);
 
       await home.click();
