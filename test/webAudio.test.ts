@@ -50,10 +50,13 @@ class FakeMedia implements PlayerMedia {
   playTo(seconds: number) {
     this.position = seconds;
   }
+  private pendingPlays: ((error: Error) => void)[] = [];
   play() {
     this.log.push('play()');
     if (this.playRefused) return Promise.reject(new Error('NotAllowedError'));
     this.paused = false;
+    // With no source yet the play waits, and the next load turns it down (as the element does).
+    if (!this.src) return new Promise<void>((_, reject) => this.pendingPlays.push(reject));
     return Promise.resolve();
   }
   pause() {
@@ -64,6 +67,8 @@ class FakeMedia implements PlayerMedia {
   load() {
     this.loads += 1;
     this.error = null;
+    this.paused = true;
+    for (const reject of this.pendingPlays.splice(0)) reject(new Error('AbortError'));
     // As the element does: a new load starts at the default rate.
     this.playbackRate = this.defaultPlaybackRate;
   }
@@ -219,6 +224,21 @@ describe('the browser player follows the element, not one order of events', () =
     const { media, control } = openPlayer();
     media.emit('suspend', change);
     expect(control()).toBe(shown);
+  });
+
+  it('plays once its narration is given, when Play came before it', async () => {
+    const media = new FakeMedia();
+    const host = { now: () => 0, later: () => {}, cancel: () => {}, online: () => true };
+    const player = createMediaPlayer(media, host);
+    const states: PlayerState[] = [];
+    player.onPlayerState((state) => states.push(state));
+    player.play();
+    player.setUrl('/narration/course2-lesson1.mp3').catch(() => {});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(media.paused).toBe(false);
+    expect(media.log.filter((call) => call === 'play()')).toHaveLength(2);
+    expect(states.at(-1)?.playing).toBe(true);
   });
 
   it('shows Play again when the browser refuses to play', async () => {

@@ -237,6 +237,18 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
   for (const [name, handler] of Object.entries(handlers)) media.addEventListener(name, handler);
   const stopRestarting = restartStalls(media);
 
+  const startPlaying = () => {
+    media.play().catch(() => {
+      // Refused (no user gesture) or cut off by a new load: if nothing plays, the control shows
+      // play again.
+      if (media.paused) {
+        wantsPlay = false;
+        releaseSound();
+      }
+      report();
+    });
+  };
+
   const player: AudioPlayer = {
     setUrl(url) {
       return new Promise<void>((resolve, reject) => {
@@ -256,6 +268,9 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
         media.addEventListener('error', failed);
         media.src = url;
         media.load();
+        // A play asked for before there was anything to play was turned down by the load: asked
+        // again, it starts once the narration can.
+        if (wantsPlay) startPlaying();
         report();
       });
     },
@@ -272,12 +287,7 @@ export function createMediaPlayer(media: PlayerMedia, host: PlayerHost = browser
         media.muted = true;
       }
       report();
-      media.play().catch(() => {
-        // Refused (no user gesture) or no source: nothing plays, and the control shows play again.
-        if (media.paused) wantsPlay = false;
-        releaseSound();
-        report();
-      });
+      startPlaying();
     },
     pause() {
       playAsked = false;
