@@ -181,7 +181,7 @@ const spoiltRing = (page) =>
   });
 
 describe('the keyboard focus ring on a row of links', () => {
-  it('leaves each row title and its arrow whole, and is scrolled into view whole', async () => {
+  it('leaves each row title and its arrow whole, and is scrolled into view whole, in the language sheet too', async () => {
     for (const window of [phone, { width: 640, height: 360 }]) {
       const { page, context, problems } = await harness.open({ ...window, locale: 'fr-FR' });
       for (const [address, labels] of [
@@ -199,6 +199,16 @@ describe('the keyboard focus ring on a row of links', () => {
           );
         }
       }
+      // The language sheet's rows fill the sheet from edge to edge.
+      await page.goto(`${harness.origin}/settings`);
+      await tabUntil(page, (f) => f.testId === 'language-row', 'the language row');
+      await page.keyboard.press('Enter');
+      await tabUntil(page, (f) => f.label === 'English', 'the first language');
+      assert.deepEqual(
+        await spoiltRing(page),
+        { textUnder: [], cutSides: [] },
+        `${window.width} × ${window.height}, the language sheet`,
+      );
       assert.deepEqual(problems, []);
       await context.close();
     }

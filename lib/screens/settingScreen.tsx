@@ -28,6 +28,7 @@ import {
 } from '../services/storeLink';
 import { useTheme } from '../theme';
 import { colors } from '../theme/colors';
+import { focusRingAt } from '../theme/focusRing';
 
 export const somethingWentWrong = 'Something went wrong';
 
@@ -192,6 +193,8 @@ export function LanguageContainer({
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={languageName}
+      // The row fills the sheet from edge to edge: a ring around it would be cut off.
+      {...focusRingAt('inside')}
       style={({ pressed }) => [
         styles.languageOption,
         { paddingLeft: 0.05 * W + 16 },
