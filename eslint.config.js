@@ -26,7 +26,7 @@ module.exports = [
   },
   // Runs in the page before the app: the browser's globals only.
   {
-    files: ['scripts/prerender/launchLocale.js', 'scripts/prerender/launchApp.js'],
+    files: ['scripts/build/prerender/launchLocale.js', 'scripts/build/prerender/launchApp.js'],
     languageOptions: { globals: globals.browser },
   },
   // Jest mocks are factories that must require what they return.

@@ -6,9 +6,9 @@ const { resolveBuildSettings } = require('./lib/buildSettings.js');
 
 const config = getDefaultConfig(__dirname);
 
-// Narration timing files (WebVTT) are read as text modules (scripts/metro-text-modules.js).
+// Narration timing files (WebVTT) are read as text modules (scripts/build/metro-text-modules.js).
 config.resolver.sourceExts.push('vtt');
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro-text-modules.js');
+config.transformer.babelTransformerPath = require.resolve('./scripts/build/metro-text-modules.js');
 
 // With a narration address set at build time, the phone streams the narration from it, and the
 // table of narration shipped in the app resolves to an empty module: no audio in the app.

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildWeb } from '../scripts/build/build-web.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, 'bench/.work');

@@ -10,8 +10,8 @@
 // course; `visit` the kilobytes a first visit fetches after the app is up.
 import { basename } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { launchBrowser } from '../scripts/check/browser.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart } from './coldStart.mjs';
 import { roundOrder } from './order.mjs';

@@ -18,9 +18,9 @@ import {
 } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { launchBrowser } from '../scripts/check/browser.mjs';
+import { buildWeb } from '../scripts/build/build-web.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
 import { roundOrder } from './order.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

@@ -5,9 +5,9 @@
 // Orvanta's ratio to the blank app taken run by run.
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
-import { buildWeb } from '../scripts/build-web.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { launchBrowser } from '../scripts/check/browser.mjs';
+import { buildWeb } from '../scripts/build/build-web.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart, measureWarmStart } from './coldStart.mjs';
 import { measureFirstVisit } from './firstVisit.mjs';

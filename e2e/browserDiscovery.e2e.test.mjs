@@ -18,9 +18,9 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { brotliCompressSync } from 'node:zlib';
 
-import { startServer } from '../scripts/serve.mjs';
-import { browserCandidates, launchCandidate, noBrowserMessage } from './browser.mjs';
-import { packagedChromium, packagedChromiumSource } from './packagedChromium.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
+import { browserCandidates, launchCandidate, noBrowserMessage } from '../scripts/check/browser.mjs';
+import { packagedChromium, packagedChromiumSource } from '../scripts/check/packagedChromium.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'orvanta-browser-'));
 after(() => rmSync(work, { recursive: true, force: true }));

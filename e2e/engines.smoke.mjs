@@ -14,8 +14,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { testBuildDir } from '../scripts/build-web.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { testBuildDir } from '../scripts/build/build-web.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
 import { findFirefox, firefoxInstallHint, launchFirefox } from './firefoxDriver.mjs';
 import { findWebKit, launchWebKit, webkitInstallHint } from './webkitDriver.mjs';
 

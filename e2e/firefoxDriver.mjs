@@ -4,7 +4,7 @@
 // both.
 import { launch } from 'puppeteer-core';
 
-import { findOnPath } from './browser.mjs';
+import { findOnPath } from '../scripts/check/browser.mjs';
 
 export const firefoxInstallHint = 'apt-get install -y firefox-esr';
 

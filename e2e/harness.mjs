@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { testBuildDir } from '../scripts/build-web.mjs';
-import { startServer } from '../scripts/serve.mjs';
-import { launchBrowser, launchWithProfile } from './browser.mjs';
+import { testBuildDir } from '../scripts/build/build-web.mjs';
+import { startServer } from '../scripts/server/serve.mjs';
+import { launchBrowser, launchWithProfile } from '../scripts/check/browser.mjs';
 
 async function watch(context, page) {
   const problems = [];

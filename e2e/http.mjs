@@ -25,7 +25,9 @@ export function get(port, path, headers = {}, method = 'GET') {
   });
 }
 
-const serveModule = pathToFileURL(join(import.meta.dirname, '..', 'scripts', 'serve.mjs')).href;
+const serveModule = pathToFileURL(
+  join(import.meta.dirname, '..', 'scripts', 'server', 'serve.mjs'),
+).href;
 
 /**
  * The server as its own process (with `limits` for startServer), so that its open files and memory

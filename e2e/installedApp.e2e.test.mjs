@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { keptWhenUsed as keptWhenUsedPath } from '../scripts/service-worker.mjs';
-import { filesUnder } from '../scripts/filesUnder.mjs';
+import { keptWhenUsed as keptWhenUsedPath } from '../scripts/build/service-worker.mjs';
+import { filesUnder } from '../scripts/build/filesUnder.mjs';
 import { startHarness } from './harness.mjs';
 import { narrationLength } from './narration.mjs';
 import { besidesOffline, heading } from './steps.mjs';

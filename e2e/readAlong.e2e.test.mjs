@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { testBuildDir } from '../scripts/build-web.mjs';
+import { testBuildDir } from '../scripts/build/build-web.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;

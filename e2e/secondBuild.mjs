@@ -6,8 +6,8 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { compressBuild } from '../scripts/compress-build.mjs';
-import { writeServiceWorker } from '../scripts/service-worker.mjs';
+import { compressBuild } from '../scripts/build/compress-build.mjs';
+import { writeServiceWorker } from '../scripts/build/service-worker.mjs';
 
 export const secondBuildAppName = 'Orvanta Next';
 

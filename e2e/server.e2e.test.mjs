@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { testBuildDir } from '../scripts/build-web.mjs';
-import { contentSecurityPolicy, immutableCaching, startServer } from '../scripts/serve.mjs';
+import { testBuildDir } from '../scripts/build/build-web.mjs';
+import { contentSecurityPolicy, immutableCaching, startServer } from '../scripts/server/serve.mjs';
 import { get } from './http.mjs';
 
 const revalidate = 'no-cache';

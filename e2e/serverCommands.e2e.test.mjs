@@ -1,4 +1,4 @@
-// `npm start` and `node scripts/serve.mjs` as commands: a port in use is told in one line before
+// `npm start` and `node scripts/server/serve.mjs` as commands: a port in use is told in one line before
 // anything is built, and the server ends when the command that started it ends (npm runs a script
 // through a shell, and passes its own end to the shell only).
 import assert from 'node:assert/strict';
@@ -39,7 +39,7 @@ describe('the server as a command', () => {
     await new Promise((resolve) => holder.listen(0, '127.0.0.1', resolve));
     t.after(() => holder.close());
     const { port } = holder.address();
-    for (const script of ['scripts/start.mjs', 'scripts/serve.mjs']) {
+    for (const script of ['scripts/server/start.mjs', 'scripts/server/serve.mjs']) {
       const { code, stdout, stderr } = await run(process.execPath, [script, work], {
         PORT: String(port),
       });
@@ -49,7 +49,7 @@ describe('the server as a command', () => {
       assert.equal(lines.length, 1, stderr);
       assert.match(lines[0], new RegExp(`Port ${port} .*in use.*PORT=${port + 1}`), script);
     }
-    const { code, stderr } = await run(process.execPath, ['scripts/serve.mjs', work], {
+    const { code, stderr } = await run(process.execPath, ['scripts/server/serve.mjs', work], {
       PORT: 'eighty',
     });
     assert.equal(code, 1);
@@ -57,7 +57,7 @@ describe('the server as a command', () => {
   });
 
   it('ends when the shell that started it is ended', { skip: !onLinux }, async (t) => {
-    const shell = spawn('sh', ['-c', `"${process.execPath}" scripts/serve.mjs "${work}"`], {
+    const shell = spawn('sh', ['-c', `"${process.execPath}" scripts/server/serve.mjs "${work}"`], {
       cwd: projectDir,
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -25,7 +25,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { compressBuild, precompressedList } from '../scripts/compress-build.mjs';
+import { compressBuild, precompressedList } from '../scripts/build/compress-build.mjs';
 import { get, startServerProcess } from './http.mjs';
 
 const canCountFiles = existsSync('/proc/self/fd');
@@ -202,7 +202,7 @@ describe('the web server under faults', () => {
   it('serves a new page after a rebuild, whatever the encoding, and the files of the page before', async (t) => {
     // The rebuilds run in another process, as build-web.mjs would, while this one keeps asking
     // for the page and then for the script it names, as a browser does.
-    const publisher = join(import.meta.dirname, '..', 'scripts', 'publish-build.mjs');
+    const publisher = join(import.meta.dirname, '..', 'scripts', 'build', 'publish-build.mjs');
     const pages = new Map([[page(1).html, page(1).script]]);
     const decode = { br: brotliDecompressSync, gzip: gunzipSync };
     let answers = 0;

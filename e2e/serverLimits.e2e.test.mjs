@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { contentSecurityPolicy, defaultLimits } from '../scripts/serve.mjs';
+import { contentSecurityPolicy, defaultLimits } from '../scripts/server/serve.mjs';
 import { get, startServerProcess } from './http.mjs';
 
 const onLinux = existsSync('/proc/self/fd');

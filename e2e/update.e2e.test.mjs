@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { testBuildDir } from '../scripts/build-web.mjs';
+import { testBuildDir } from '../scripts/build/build-web.mjs';
 import { startHarness } from './harness.mjs';
 import { makeSecondBuild, secondBuildAppName } from './secondBuild.mjs';
 

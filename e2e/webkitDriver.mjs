@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findOnPath } from './browser.mjs';
+import { findOnPath } from '../scripts/check/browser.mjs';
 
 export const webkitInstallHint = 'apt-get install -y webkit2gtk-driver xvfb';
 

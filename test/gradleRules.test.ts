@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findGradleProblems } from '../scripts/gradleRules';
+import { findGradleProblems } from '../scripts/check/gradleRules';
 
 const rulesOf = (text: string) => findGradleProblems(text).map((problem) => problem.rule);
 const jcenter = 'jcenter() is gone from Gradle 9';

@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 // The page's script that starts the app's code at the end of the pre-rendered course list: the
 // code must not run before the browser has had a chance to draw the list, or a slow phone shows
 // a blank page while the app starts; and when that code cannot be fetched, the page says so.
-const launcher = readFileSync(join(__dirname, '../scripts/prerender/launchApp.js'), 'utf8');
+const launcher = readFileSync(join(__dirname, '../scripts/build/prerender/launchApp.js'), 'utf8');
 
 interface Page {
   copyShown: boolean;

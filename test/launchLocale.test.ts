@@ -4,7 +4,7 @@ import { runInNewContext } from 'node:vm';
 
 import { resolveStartLocale } from '../lib/l10n/localizationService';
 import { deviceLocale } from '../lib/platform/deviceLocale.web';
-import { launchLocaleScript } from '../scripts/prerender/launchLocaleScript.cjs';
+import { launchLocaleScript } from '../scripts/build/prerender/launchLocaleScript.cjs';
 import { fakePlatform } from './fakePlatform';
 
 // The page's script that picks the pre-rendered course list and the app's own start-up must

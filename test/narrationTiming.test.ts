@@ -8,7 +8,7 @@ import {
   formatTimestamp,
   mp3Duration,
   writeWebVtt,
-} from '../scripts/narrationTiming';
+} from '../scripts/content/narrationTiming';
 import { paragraphTimings } from '../lib/content/narrationTimings';
 import { lessonParagraphs, parseWebVtt } from '../lib/content/webVtt';
 

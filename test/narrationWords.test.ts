@@ -6,7 +6,7 @@ import {
   parseLexicon,
   sourceOf,
   spokenWords,
-} from '../scripts/narrationWords';
+} from '../scripts/content/narrationWords';
 
 type Entry = Parameters<typeof formatLexicon>[0][number];
 

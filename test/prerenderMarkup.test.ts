@@ -1,8 +1,8 @@
 // The pre-render's pieces that work on text alone: the CSS lengths that follow the window, the
 // rules the copy keeps from the app's style sheet, and where an element of the markup ends.
-import { endOfFirstElementWith } from '../scripts/prerender/elementEnd.mjs';
-import { lengthRule } from '../scripts/prerender/responsive.mjs';
-import { rulesUsedBy } from '../scripts/prerender/usedRules.mjs';
+import { endOfFirstElementWith } from '../scripts/build/prerender/elementEnd.mjs';
+import { lengthRule } from '../scripts/build/prerender/responsive.mjs';
+import { rulesUsedBy } from '../scripts/build/prerender/usedRules.mjs';
 
 describe('lengths that follow the window', () => {
   const windows = [

@@ -1,4 +1,4 @@
-// Jest's counterpart of scripts/metro-text-modules.js: a WebVTT file is a module of its text.
+// Jest's counterpart of scripts/build/metro-text-modules.js: a WebVTT file is a module of its text.
 module.exports = {
   process: (source) => ({ code: `module.exports = ${JSON.stringify(source)};` }),
 };

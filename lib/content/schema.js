@@ -1,5 +1,5 @@
 // The shape of the app's texts and content files, written once: the app's types and screens read
-// it, and so does scripts/check-content.mjs. Plain CommonJS, so that Node reads it as it is.
+// it, and so does scripts/check/check-content.mjs. Plain CommonJS, so that Node reads it as it is.
 
 /** Every text that changes with the language is looked up by one of these keys. */
 const translationKeys = /** @type {const} */ ([

@@ -2,7 +2,7 @@ import { translationKeys, translationParameters } from '../content/schema';
 import type { LocaleTag } from './locales';
 
 // Each translation file must have every key: the check below fails the typecheck when one is
-// missing (scripts/check-content.mjs also finds an empty one, or a text without its values).
+// missing (scripts/check/check-content.mjs also finds an empty one, or a text without its values).
 export { translationKeys, translationParameters };
 
 export type TranslationKey = (typeof translationKeys)[number];

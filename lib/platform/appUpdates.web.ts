@@ -3,7 +3,7 @@ import type { Workbox } from 'workbox-window';
 import { errorText } from './attempt';
 import type { AppUpdates, Logger } from './types';
 
-// The service worker (sw.js, written by scripts/service-worker.mjs) keeps the app for offline
+// The service worker (sw.js, written by scripts/build/service-worker.mjs) keeps the app for offline
 // use. Its code comes in its own chunk, after the first screen, so start-up never waits for it. A
 // newer build's worker waits; only `applyUpdate` lets it take over, and the page then reloads, so
 // the running app goes on with its own build's chunks until then. A newer build is looked for on

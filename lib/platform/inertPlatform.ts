@@ -77,7 +77,7 @@ export function inertPlatform(platform: Platform): Platform {
 }
 
 /**
- * The platform of the home page the build draws ahead of time (scripts/prerender-home.mjs): the
+ * The platform of the home page the build draws ahead of time (scripts/build/prerender-home.mjs): the
  * inert one, over a device that has only the app's files. The copy is drawn in a language the
  * build names, so whatever else the inert platform would ask of the device (stored settings, the
  * device's language, random numbers) is a fault of the pre-render, and throws saying which.

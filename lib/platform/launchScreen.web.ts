@@ -1,6 +1,6 @@
 import type { LaunchScreen } from './types';
 
-/** The ids of the first screen drawn at build time into the page (scripts/prerender-home.mjs). */
+/** The ids of the first screen drawn at build time into the page (scripts/build/prerender-home.mjs). */
 export const launchCopyIds = { copy: 'launch-copy', styles: 'launch-copy-styles' } as const;
 /** The performance mark made when the app's own first screen has replaced it. */
 export const launchCopyReplacedMark = 'launch-copy-replaced';

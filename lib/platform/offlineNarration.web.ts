@@ -1,6 +1,6 @@
 // Asks the service worker to keep a lesson's narration (the audio and its timing file) for
 // offline use, the first time it is played. Each is fetched once, whole, in the background; the
-// worker keeps only requests marked with this header (see scripts/service-worker.mjs) and then
+// worker keeps only requests marked with this header (see scripts/build/service-worker.mjs) and then
 // answers the player's range requests from what it kept, so seeking needs no network.
 export const keepHeader = 'X-Orvanta-Keep';
 
