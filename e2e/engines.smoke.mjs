@@ -167,6 +167,14 @@ function walk(engine, size) {
   };
   const openLesson = async () => {
     await browser.goto(`${origin}/`);
+    // A returning user's progress (the read counts, and the Continue card above the cards) is
+    // drawn a moment after the list: the walk presses a card once it is there, not as it moves.
+    await until(
+      'the course list with the progress',
+      () =>
+        !localStorage.getItem('lessonsOpened') ||
+        document.querySelector('[data-testid="course-read-count"]') !== null,
+    );
     await press(byTestId('course-card'));
     await screen('the lesson list', byTestId('lesson-row'), '/courses/1');
     await press(byTestId('lesson-row'));
