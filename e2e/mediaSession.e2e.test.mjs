@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { keepAudioElements } from './steps.mjs';
 import { narrationLength } from './narration.mjs';
 
 let harness;
@@ -12,8 +13,7 @@ after(() => harness?.close());
 
 /**
  * Keeps what the page hands the Media Session: each action's handler (the system's controls call
- * them; a test has no other way to press them), each position state told, and each audio
- * element made.
+ * them; a test has no other way to press them) and each position state told.
  */
 function watchMediaSession() {
   window.__actions = {};
@@ -25,14 +25,6 @@ function watchMediaSession() {
     else delete window.__actions[action];
     return setActionHandler.call(this, action, handler);
   };
-  window.__audio = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function Audio(...args) {
-    const media = new NativeAudio(...args);
-    window.__audio.push(media);
-    return media;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
   const setPositionState = proto.setPositionState;
   proto.setPositionState = function (state) {
     window.__positions.push(state ?? null);
@@ -65,7 +57,10 @@ const near = (value, target, within) =>
 describe('the Media Session, which the system’s controls use', () => {
   it('shows the lesson while it plays, carries out play, pause and the skips, and goes with the reader', async () => {
     const { page, context, problems } = await harness.open({
-      prepare: (context) => context.addInitScript(watchMediaSession),
+      prepare: async (context) => {
+        await context.addInitScript(keepAudioElements);
+        await context.addInitScript(watchMediaSession);
+      },
     });
     await page.getByTestId('course-card').first().click();
     await page.getByTestId('lesson-row').first().click();

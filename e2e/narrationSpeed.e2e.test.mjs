@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { keepAudioElements } from './steps.mjs';
 import { narrationLength } from './narration.mjs';
 
 let harness;
@@ -14,16 +15,8 @@ after(() => harness?.close());
 
 const shots = process.env.ORVANTA_SHOTS;
 
-/** Keeps each audio element the app makes, each animation started, and the positions told. */
+/** Keeps each animation started and the positions told (the audio elements: keepAudioElements). */
 function watchPlayback() {
-  window.__audio = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function Audio(...args) {
-    const media = new NativeAudio(...args);
-    window.__audio.push(media);
-    return media;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
   window.__animations = 0;
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (...args) {
@@ -57,7 +50,10 @@ const shares = (page) =>
 describe('the narration at another speed', () => {
   it('plays at 1.5× with its pitch kept, the seek bar and the system following, and is remembered', async () => {
     const { page, problems } = await harness.open({
-      prepare: (context) => context.addInitScript(watchPlayback),
+      prepare: async (context) => {
+        await context.addInitScript(keepAudioElements);
+        await context.addInitScript(watchPlayback);
+      },
     });
     await page.getByTestId('course-card').first().click();
     await page.getByTestId('lesson-row').first().click();

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { testBuildDir } from '../scripts/build/build-web.mjs';
 import { startHarness } from './harness.mjs';
+import { keepAudioElements } from './steps.mjs';
 
 let harness;
 before(async () => {
@@ -29,18 +30,6 @@ function cueStarts() {
   };
   return [...readFileSync(file, 'utf8').matchAll(/^(\S+) --> \S+/gm)].map((m) => stamp(m[1]));
 }
-
-// Keeps the page's audio elements within reach, to read the true playback position.
-const watchAudio = () => {
-  window.__audio = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function (...args) {
-    const audio = new NativeAudio(...args);
-    window.__audio.push(audio);
-    return audio;
-  };
-  window.Audio.prototype = NativeAudio.prototype;
-};
 
 async function openLesson(page) {
   await page.getByTestId('course-card').first().click();
@@ -105,7 +94,7 @@ describe('read-along on the real narration', () => {
     const starts = cueStarts();
     const second = starts[2];
     const { page, context, problems } = await harness.open(phone);
-    await context.addInitScript(watchAudio);
+    await context.addInitScript(keepAudioElements);
     // Left two seconds before the second paragraph: opening the lesson puts the player there.
     await page.evaluate(
       ([key, ms]) => localStorage.setItem(key, String(ms)),

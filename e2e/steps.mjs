@@ -19,3 +19,18 @@ export const heading = (page, name) => page.getByRole('heading', { name, exact: 
 /** The page's problems, less the requests that failed because the test took the network away. */
 export const besidesOffline = (problems, errors = ['ERR_INTERNET_DISCONNECTED']) =>
   problems.filter((problem) => !errors.some((error) => problem.includes(error)));
+
+/**
+ * A page script that keeps each audio element the app makes in `window.__audio`, so that a test
+ * can read the true playback position (`context.addInitScript(keepAudioElements)`).
+ */
+export function keepAudioElements() {
+  window.__audio = [];
+  const NativeAudio = window.Audio;
+  window.Audio = function Audio(...args) {
+    const media = new NativeAudio(...args);
+    window.__audio.push(media);
+    return media;
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+}
