@@ -19,7 +19,7 @@ import { Navigator, useNavigator } from './navigation/navigator';
 import { prepareScreens } from './navigation/prepareScreens';
 import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
 import { plainScreenOf } from './screens/routeScreens';
-import { errorText } from './platform/attempt';
+import { errorText } from './helpers/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
 import { inertPlatform } from './platform/inertPlatform';

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // The folders of lib/ depend on each other top-down (screens → global → services →
-// navigation/l10n → content → platform/theme → generated), never in a circle. A file directly in lib/ counts
-// as a folder of its own.
+// navigation/l10n → content → platform/theme → helpers/generated), never in a circle. A file directly in
+// lib/ counts as a folder of its own. helpers/ holds the pure logic that the device adapters and the
+// floors above them share, so it imports nothing of the app: it lies below platform, which uses it.
 const lib = join(__dirname, '..', 'lib');
 
 function sources(dir: string): string[] {

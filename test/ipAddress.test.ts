@@ -1,4 +1,4 @@
-import { parseIpAddress } from '../lib/platform/ipAddress';
+import { parseIpAddress } from '../lib/helpers/ipAddress';
 
 describe('reading address bytes', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { restartStalls, stallMs, type WatchedMedia } from '../lib/platform/mediaStalls';
+import { restartStalls, stallMs, type WatchedMedia } from '../lib/helpers/mediaStalls';
 
 /** A media element at 10 s of a 120 s narration, playing; it counts the seeks made on it. */
 function fakeMedia(buffered: [number, number][]) {

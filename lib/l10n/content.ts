@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { contentFiles } from '../content/schema';
 import type { ContentKind } from '../content/records';
-import { attempt, attemptNow } from '../platform/attempt';
+import { attempt, attemptNow } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import { useL10n } from './localizationService';
 import { contentFileOf, contentSuffixOf, type ContentFamily } from './locales';

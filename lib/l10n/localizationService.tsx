@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { attempt, errorText } from '../platform/attempt';
+import { attempt, errorText } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { ThemeProvider, themes } from '../theme';

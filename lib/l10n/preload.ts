@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 import { contentFiles } from '../content/schema';
 import {
   contentFileOf,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../platform/attempt';
+import { errorText } from '../helpers/attempt';
 import { colors } from '../theme/colors';
 import { messageScreen } from '../theme/layouts';
 

@@ -1,6 +1,6 @@
 import type { Workbox } from 'workbox-window';
 
-import { errorText } from './attempt';
+import { errorText } from '../helpers/attempt';
 import type { AppUpdates, Logger } from './types';
 
 // The service worker (sw.js, written by scripts/build/service-worker.mjs) keeps the app for offline

@@ -2,7 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioMode, type AudioStatus 
 
 import { settings } from '../config';
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
-import { errorText } from './attempt';
+import { errorText } from '../helpers/attempt';
 import { logger } from './logger';
 import type { AudioPlayer, AudioService, ProcessingState } from './types';
 

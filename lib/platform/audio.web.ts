@@ -4,7 +4,7 @@
 // moves by an animation of its own, and a callback each frame cost the page a frame's work every
 // frame, the main thread's largest share while the narration played.
 import { PlayerStreams, secondsToUs } from './audioPlayerCore';
-import { restartStalls, type WatchedMedia } from './mediaStalls';
+import { restartStalls, type WatchedMedia } from '../helpers/mediaStalls';
 import { keepNarration } from './offlineNarration.web';
 import type { AudioPlayer, AudioService, ProcessingState } from './types';
 

@@ -1,5 +1,5 @@
 import HostLookup from '../../modules/host-lookup';
-import { parseIpAddress } from './ipAddress';
+import { parseIpAddress } from '../helpers/ipAddress';
 import type { HostLookup as HostLookupService } from './types';
 
 // Offline, the platform's resolver may retry for half a minute before it gives up; past this the

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { errorText } from './attempt';
+import { errorText } from '../helpers/attempt';
 import { logger } from './logger';
 import type { LockScreenInfo, MediaControls } from './types';
 

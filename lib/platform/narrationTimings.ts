@@ -1,5 +1,5 @@
 import { bundledNarrationTiming } from './bundledNarration';
-import { timingsUrlOf } from './timingsUrl';
+import { timingsUrlOf } from '../helpers/timingsUrl';
 import type { NarrationTimings } from './types';
 
 // The timing file lies beside the audio, so it comes from wherever the audio comes from: the app's

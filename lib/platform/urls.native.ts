@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { schemeOf } from './linkScheme';
+import { schemeOf } from '../helpers/linkScheme';
 import type { UrlOpener } from './types';
 
 // Web links open in the in-app browser view, any other link in the app that handles its scheme.

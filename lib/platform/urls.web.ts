@@ -1,4 +1,4 @@
-import { schemeOf } from './linkScheme';
+import { schemeOf } from '../helpers/linkScheme';
 import type { UrlOpener } from './types';
 
 const browserSchemes = ['http', 'https', 'mailto'];

@@ -7,7 +7,7 @@ import { SettingCardList } from '../global/SettingCard';
 import { useL10n } from '../l10n/localizationService';
 import { useBackAction, useNavigator, useRoute } from '../navigation/navigator';
 import { standardBanner, useBanner, useInterstitial } from '../services/ads';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 import { useOnFirstShow } from '../services/firstShow';
 import { usePlatform } from '../platform/platformContext';
 import { colors } from '../theme/colors';

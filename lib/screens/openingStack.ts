@@ -11,7 +11,7 @@ import {
 } from '../navigation/addresses';
 import type { AddressedScreen } from '../navigation/navigator';
 import { tabNames } from '../navigation/routes';
-import { errorText } from '../platform/attempt';
+import { errorText } from '../helpers/attempt';
 import type { Platform } from '../platform/types';
 import { lessonsOf, type Lesson } from './courseDetail/lessons';
 import { screenOf, type RouteContent } from './routeScreens';

@@ -6,7 +6,7 @@ import { useSnackBarQueue } from '../global/snackBar';
 import { TabScreenFrame } from '../global/tabScreenFrame';
 import { useL10n } from '../l10n/localizationService';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import { useProbedContent } from '../services/probedContent';
 import type { Quote } from './quote/quoteCards';

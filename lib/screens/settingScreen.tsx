@@ -14,7 +14,7 @@ import { useSnackBarQueue } from '../global/snackBar';
 import { languageNameOf, supportedLocales, type Locale } from '../l10n/locales';
 import { useL10n } from '../l10n/localizationService';
 import { useNavigator, useRoute } from '../navigation/navigator';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 import { largeBanner, useBanner } from '../services/ads';

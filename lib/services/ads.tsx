@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { adUnits } from '../config';
-import { attempt, attemptNow, errorText } from '../platform/attempt';
+import { attempt, attemptNow, errorText } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import type { BannerAd, BannerSize, InterstitialAd, Platform } from '../platform/types';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { settings } from '../config';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import type { Platform } from '../platform/types';
 

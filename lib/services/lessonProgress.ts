@@ -1,5 +1,5 @@
 import type { Logger, Preferences } from '../platform/types';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 
 // Which lessons have been read, kept on the device only: one stored value per lesson, named after
 // the lesson's narration file (the same in every language), beside "sizeOfText" and "locale".

@@ -1,5 +1,5 @@
-import { schemeOf } from '../platform/linkScheme';
-import { attempt, errorText } from '../platform/attempt';
+import { schemeOf } from '../helpers/linkScheme';
+import { attempt, errorText } from '../helpers/attempt';
 import type { Logger, Platform } from '../platform/types';
 
 export { schemeOf };

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '../config';
 import { bundledNarrationUri } from '../platform/bundledNarration';
-import { timingsUrlOf } from '../platform/timingsUrl';
+import { timingsUrlOf } from '../helpers/timingsUrl';
 
 /**
  * Lesson files give narration as a path (/narration/…). The web build serves it beside the app.

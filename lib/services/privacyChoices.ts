@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/types';
-import { attempt } from '../platform/attempt';
+import { attempt } from '../helpers/attempt';
 
 /**
  * The settings row that reopens the ads privacy choices, only where the consent SDK asks for

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { attempt, errorText } from '../../platform/attempt';
+import { attempt, errorText } from '../../helpers/attempt';
 import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer, PlayerState } from '../../platform/types';
-import { attempt } from '../../platform/attempt';
+import { attempt } from '../../helpers/attempt';
 
 // Each lesson remembers where its narration was left, in whole milliseconds, beside "sizeOfText"
 // and "locale". A completed narration is stored as 0, so it starts from the beginning next time.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { attempt } from '../../platform/attempt';
+import { attempt } from '../../helpers/attempt';
 import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer, Preferences } from '../../platform/types';
 

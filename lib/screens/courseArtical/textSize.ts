@@ -1,4 +1,4 @@
-import { attempt } from '../../platform/attempt';
+import { attempt } from '../../helpers/attempt';
 import type { Logger, Preferences } from '../../platform/types';
 import { defaultTextSize, textSizeRange } from './readerSizes';
 

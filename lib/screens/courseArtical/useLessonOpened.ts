@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { attempt } from '../../platform/attempt';
+import { attempt } from '../../helpers/attempt';
 import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
 import {

@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { paragraphTimings } from '../../content/narrationTimings';
 import { usePlatform } from '../../platform/platformContext';
 import type { AudioPlayer } from '../../platform/types';
-import { errorText } from '../../platform/attempt';
+import { errorText } from '../../helpers/attempt';
 import { ReadAlongStore } from './readAlongStore';
 
 /**

@@ -1,5 +1,5 @@
 import { lessonsOf, type Lesson } from '../courseDetail/lessons';
-import { attempt } from '../../platform/attempt';
+import { attempt } from '../../helpers/attempt';
 import type { Logger, Preferences } from '../../platform/types';
 import {
   lessonIdOf,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useContentPath } from '../../l10n/content';
-import { errorText } from '../../platform/attempt';
+import { errorText } from '../../helpers/attempt';
 import { usePlatform } from '../../platform/platformContext';
 import { onProgressChanged } from '../../services/lessonProgress';
 import { readCourseProgress, type CourseProgress } from './courseProgress';

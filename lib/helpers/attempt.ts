@@ -1,4 +1,7 @@
-import type { Logger } from './types';
+// Pure helpers touch no device: the log is anything that takes a debug line (the platform's).
+interface Logger {
+  debug(message: string): void;
+}
 
 /** The text of a failure as the log shows it: an Error's message, anything else as it prints. */
 export function errorText(error: unknown): string {
