@@ -21,15 +21,14 @@ import { dirname, join } from 'node:path';
 import { launchBrowser } from '../scripts/check/browser.mjs';
 import { buildWeb } from '../scripts/build/build-web.mjs';
 import { startServer } from '../scripts/server/serve.mjs';
+import { measureNarrationShare, narrationPlayMs } from './narrationShare.mjs';
 import { roundOrder } from './order.mjs';
+import { deviceScaleFactor, slowdown, viewport } from './page.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, 'bench/.work/narration');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const before = process.env.BENCH_NARRATION_BEFORE;
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true };
-const slowdown = 4;
-const playMs = 10_000;
 const speed = process.env.BENCH_NARRATION_SPEED ?? null;
 
 /** The seek bar file, and the line that subscribes it to the player's position reports. */
@@ -87,71 +86,17 @@ for (const [name, dir] of Object.entries(builds))
   servers[name] = await startServer({ root: dir, port: 0 });
 const browser = await launchBrowser();
 
-async function measure(origin) {
-  const context = await browser.newContext({ ...phone, isMobile: true, locale: 'en-US' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  if (speed) {
-    await context.addInitScript((value) => localStorage.setItem('narrationSpeed', value), speed);
-  }
-  try {
-    await page.goto(origin);
-    await page.getByTestId('course-card').nth(1).tap();
-    await page.getByTestId('lesson-row').first().tap();
-    await page.getByTestId('narration-play').waitFor({ timeout: 60_000 });
-    await page.getByTestId('lesson-paragraph').first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      () => Number(document.querySelector('[data-testid="seek-bar"]').ariaValueMax) > 0,
-    );
-    await page.waitForTimeout(500);
-    // A build that has the speed control shows the speed it plays at.
-    const control = page.getByTestId('narration-speed');
-    if (
-      speed &&
-      (await control.count()) === 1 &&
-      !(await control.textContent()).startsWith(speed)
-    ) {
-      throw new Error(`the narration is not at ${speed}×: ${await control.textContent()}`);
-    }
-    await cdp.send('Performance.enable');
-    const sample = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const get = (name) => metrics.find((m) => m.name === name).value;
-      return {
-        task: get('TaskDuration'),
-        time: get('Timestamp'),
-        styles: get('RecalcStyleCount'),
-        layouts: get('LayoutCount'),
-      };
-    };
-    await page.getByTestId('narration-play').tap();
-    await page.getByTestId('narration-pause').waitFor();
-    const start = await sample();
-    await page.waitForTimeout(playMs);
-    const end = await sample();
-    // Still playing (the frozen bar shows no position to check).
-    if ((await page.getByTestId('narration-pause').count()) !== 1) {
-      throw new Error('the narration stopped playing');
-    }
-    return {
-      busy: (100 * (end.task - start.task)) / (end.time - start.time),
-      styles: end.styles - start.styles,
-      layouts: end.layouts - start.layouts,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 const names = Object.keys(builds);
 const results = Object.fromEntries(names.map((name) => [name, []]));
 try {
   for (let round = 0; round < runs; round++) {
     for (const i of roundOrder(names.length, round)) {
       const name = names[i];
-      results[name].push(await measure(`http://127.0.0.1:${servers[name].address().port}`));
+      results[name].push(
+        await measureNarrationShare(browser, `http://127.0.0.1:${servers[name].address().port}`, {
+          speed,
+        }),
+      );
     }
     process.stdout.write(`  round ${round + 1} of ${runs}\r`);
   }
@@ -173,7 +118,7 @@ const labels = {
   before: `before (${before})`,
 };
 console.log(
-  `\n${new Date().toISOString().slice(0, 10)}, ${phone.viewport.width} × ${phone.viewport.height} at ${phone.deviceScaleFactor}×, touch, CPU slowed ${slowdown}×, ${playMs / 1000} s of narration${speed ? ` at ${speed}×` : ''}, n=${runs} interleaved\n`,
+  `\n${new Date().toISOString().slice(0, 10)}, ${viewport.width} × ${viewport.height} at ${deviceScaleFactor}×, touch, CPU slowed ${slowdown}×, ${narrationPlayMs / 1000} s of narration${speed ? ` at ${speed}×` : ''}, n=${runs} interleaved\n`,
 );
 console.log('| build | main thread busy (%) | style recalcs | layouts | goal |');
 console.log('|---|---|---|---|---|');

@@ -11,6 +11,7 @@ import { startServer } from '../scripts/server/serve.mjs';
 import { prepareBaseline } from './baseline.mjs';
 import { measureColdStart, measureWarmStart } from './coldStart.mjs';
 import { measureFirstVisit } from './firstVisit.mjs';
+import { measureNarrationShare } from './narrationShare.mjs';
 import { prepareFloor } from './floor.mjs';
 import { roundOrder } from './order.mjs';
 import { deviceScaleFactor, newPage, openApp, slowdown, viewport } from './page.mjs';
@@ -25,7 +26,7 @@ if (runs < 9) console.warn(`BENCH_RUNS=${runs}: a trial run; the table's figures
  * the first load are counted during the cold starts.
  */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'start,responses,spinner,readalong,leaks,visit').split(','),
+  (process.env.BENCH_PARTS ?? 'start,responses,spinner,readalong,narration,leaks,visit').split(','),
 );
 /** Orvanta marks the moment its own course list replaced the pre-rendered one. */
 const takeoverMark = 'launch-copy-replaced';
@@ -262,6 +263,7 @@ try {
   if (parts.has('responses')) await responseRows();
   if (parts.has('spinner')) await spinnerRows();
   if (parts.has('readalong')) await readAlongRows();
+  if (parts.has('narration')) await narrationShareRows();
   if (parts.has('leaks')) await leakRows();
   if (parts.has('visit')) await firstVisitRows();
 } finally {
@@ -474,6 +476,27 @@ async function readAlongRows() {
     '—',
     '—',
     scriptRatio.toFixed(2),
+  ]);
+}
+
+/**
+ * The main thread's busy share while a narration plays (`node bench/narrationBusy.mjs` sets it
+ * beside a build whose seek bar is frozen, the floor the bar's motion is judged against).
+ */
+async function narrationShareRows() {
+  console.log('narration playing');
+  const shares = [];
+  for (let i = 0; i < runs; i++) shares.push(await measureNarrationShare(browser, appOrigin));
+  const busy = shares.map((share) => share.busy);
+  appRow('narration playing: main thread busy (%)', busy, '≤ 10 %', median(busy) <= 10, 1);
+  rows.push([
+    '  style recalcs / layouts in 10 s',
+    `${summary(shares.map((share) => share.styles))} / ${summary(shares.map((share) => share.layouts))}`,
+    '—',
+    '—',
+    '—',
+    '',
+    '',
   ]);
 }
 
