@@ -331,7 +331,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
         <ScreenErrorBoundary key={selectedIndex}>{callScreen(selectedIndex)}</ScreenErrorBoundary>
       </View>
       <LinearGradient
-        colors={[colors.amber, colors.orange]}
+        colors={colors.barGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={{ paddingBottom: insets.bottom }}
@@ -355,7 +355,7 @@ export function MyHomePage({ initialTab = 0 }: { initialTab?: number }) {
                 <CustomIcon
                   name={tab.glyph}
                   size={iconSize}
-                  color={selected ? colors.white : colors.background}
+                  color={selected ? colors.selectedTab : colors.idleTab}
                 />
               </Tappable>
             );

@@ -262,8 +262,8 @@ describe('the mark’s colours', () => {
     'course %i: white text keeps AAA contrast on the tint, and the bar stands out from it',
     (_course, start, end) => {
       const { bar, tint } = readAlongMark(start, end);
-      expect(contrastRatio(colors.white, colors.background)).toBeGreaterThan(19);
-      expect(contrastRatio(colors.white, tint)).toBeGreaterThanOrEqual(15);
+      expect(contrastRatio(colors.text, colors.background)).toBeGreaterThan(19);
+      expect(contrastRatio(colors.text, tint)).toBeGreaterThanOrEqual(15);
       expect(contrastRatio(bar, tint)).toBeGreaterThanOrEqual(barContrast);
       // The course's own colour, unless neither of the pair stands out enough (course 5's reds).
       const own = [start, end].filter((c) => contrastRatio(c, tint) >= barContrast);

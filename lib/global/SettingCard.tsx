@@ -14,7 +14,7 @@ export function SettingCard({ title }: { title: string }) {
       <Text style={[styles.title, { fontSize: type.titleLarge, marginTop: 0.02 * H }]}>
         {title}
       </Text>
-      <CustomIcon name="forward" size={0.1 * W} color={colors.white} />
+      <CustomIcon name="forward" size={0.1 * W} color={colors.text} />
     </View>
   );
 }
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     width: '100%',
     minHeight: minTapTarget,
   },
-  title: { color: colors.white, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
+  title: { color: colors.text, textAlign: 'left', flexShrink: 1, marginBottom: 8 },
   divider: { backgroundColor: colors.divider },
 });

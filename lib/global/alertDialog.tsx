@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     width: '100%',
   },
-  message: { color: colors.white, lineHeight: 24 },
+  message: { color: colors.text, lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { ...tapTarget, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: colors.white, fontWeight: '500' },
+  buttonText: { color: colors.text, fontWeight: '500' },
 });

@@ -18,12 +18,7 @@ export function ProbeGate({
   if (isConnected) return <>{children}</>;
   return (
     <View style={styles.centre} testID="probe-spinner">
-      <SpinKitCircle
-        color={colors.white}
-        size={0.1 * H}
-        duration={1200}
-        label={t('loadingLabel')}
-      />
+      <SpinKitCircle color={colors.text} size={0.1 * H} duration={1200} label={t('loadingLabel')} />
     </View>
   );
 }

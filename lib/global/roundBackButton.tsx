@@ -29,7 +29,7 @@ export function RoundBackButton({ onPress, bottom }: { onPress: () => void; bott
       ]}
       testID="round-back-button"
     >
-      <CustomIcon name="back" size={24} color={colors.white} />
+      <CustomIcon name="back" size={24} color={colors.text} />
     </Pressable>
   );
 }

@@ -59,7 +59,7 @@ function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: ()
 
 const styles = StyleSheet.create({
   screen: messageScreen,
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
   retry: { ...tapTarget, marginTop: 16, paddingHorizontal: 16 },
-  retryText: { color: colors.amber, fontSize: 16, fontWeight: '500' },
+  retryText: { color: colors.accent, fontSize: 16, fontWeight: '500' },
 });

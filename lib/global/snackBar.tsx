@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 6,
   },
-  text: { color: colors.white, fontWeight: '700', textAlign: 'center', fontSize: 14 },
+  text: { color: colors.text, fontWeight: '700', textAlign: 'center', fontSize: 14 },
 });

@@ -49,5 +49,5 @@ export function TabScreenFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  heading: { color: colors.white, textAlign: 'left' },
+  heading: { color: colors.text, textAlign: 'left' },
 });

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  text: { color: colors.white, flexShrink: 1 },
+  text: { color: colors.text, flexShrink: 1 },
   action: { ...tapTarget, paddingHorizontal: 8, marginLeft: 12 },
-  actionText: { color: colors.amber, fontWeight: '700' },
+  actionText: { color: colors.accent, fontWeight: '700' },
 });

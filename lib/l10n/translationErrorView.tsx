@@ -16,6 +16,6 @@ export function TranslationErrorView({ error }: { error: unknown }) {
 
 const styles = StyleSheet.create({
   screen: messageScreen,
-  title: { color: colors.white, fontSize: 20, fontWeight: '500', textAlign: 'center' },
-  detail: { color: colors.grey, fontSize: 14, marginTop: 12, textAlign: 'center' },
+  title: { color: colors.text, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  detail: { color: colors.mutedText, fontSize: 14, marginTop: 12, textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { motionPreference } from '../platform/reducedMotion';
+import { colors } from '../theme/colors';
 import { claimsSwipe, completesSwipe, type SwipeBack, type SwipeBackOptions } from './swipeGesture';
 
 // iOS has no back button: a pushed screen is left by swiping it off from the left edge. The
@@ -117,7 +118,7 @@ export function useSwipeBack(options: SwipeBackOptions): SwipeBack {
     () => ({
       top: {
         transform: [{ translateX: swipe.offset }],
-        shadowColor: '#000',
+        shadowColor: colors.shadow,
         shadowOpacity: 0.3,
         shadowRadius: 8,
         shadowOffset: { width: -2, height: 0 },

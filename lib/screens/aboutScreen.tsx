@@ -55,7 +55,7 @@ export function AboutScreen() {
           {t('aboutOrvantaText')}
         </Text>
         <View style={{ height: 0.005 * H }} />
-        <Text style={[styles.centred, styles.grey, { fontSize: type.bodyMedium }]}>
+        <Text style={[styles.centred, styles.mutedText, { fontSize: type.bodyMedium }]}>
           {t('versionText')}
         </Text>
         <View style={{ height: 0.02 * H }} />
@@ -97,7 +97,7 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { color: colors.white, textAlign: 'center' },
-  grey: { color: colors.grey },
+  centred: { color: colors.text, textAlign: 'center' },
+  mutedText: { color: colors.mutedText },
   panel: { width: '100%', backgroundColor: colors.panel },
 });

@@ -59,7 +59,7 @@ export function BookScreen() {
               pictureStyle={{ width: pictureSide, height: pictureSide }}
               pictureFit="contain"
               padding={{ paddingHorizontal: 0.07 * W, paddingVertical: 0.02 * H }}
-              tint={colors.amber}
+              tint={colors.accent}
               pressedColor={colors.pressedBookRow}
               onPress={() => showAlertDialog(item.bookUrl)}
               accessibilityLabel={t('bookRowLabel', {
@@ -109,6 +109,6 @@ function BookDialog({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  name: { color: colors.white, textAlign: 'left' },
-  writer: { color: colors.grey, textAlign: 'left' },
+  name: { color: colors.text, textAlign: 'left' },
+  writer: { color: colors.mutedText, textAlign: 'left' },
 });

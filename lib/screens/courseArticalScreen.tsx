@@ -240,7 +240,7 @@ export function CourseArticalScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  picture: { backgroundColor: colors.white },
+  picture: { backgroundColor: colors.pictureBackdrop },
   fill: { width: '100%', height: '100%' },
-  body: { color: colors.white },
+  body: { color: colors.text },
 });

@@ -107,7 +107,7 @@ export function CourseDetailScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { color: colors.white, fontWeight: '500' },
-  label: { color: colors.white, textAlign: 'center' },
+  title: { color: colors.text, fontWeight: '500' },
+  label: { color: colors.text, textAlign: 'center' },
   topic: { color: colors.topicText, textAlign: 'left' },
 });

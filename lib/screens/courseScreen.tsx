@@ -119,7 +119,7 @@ export function CourseScreen() {
             accessibilityLabel={t('settingHeading')}
             style={tapTargetAround(0.045 * H)}
           >
-            <CustomIcon name="settings" size={0.045 * H} color={colors.white} />
+            <CustomIcon name="settings" size={0.045 * H} color={colors.text} />
           </Pressable>
         </View>
         <View style={{ height: 0.02 * H - focusRingRoom }} />
@@ -203,12 +203,12 @@ function CourseCard({
             aria-hidden
           />
           <Text
-            style={[styles.white, { fontSize: type.titleLarge, marginLeft: 0.03 * W, flex: 1 }]}
+            style={[styles.plainText, { fontSize: type.titleLarge, marginLeft: 0.03 * W, flex: 1 }]}
           >
             {course.title}
           </Text>
         </View>
-        <Text style={[styles.white, { fontSize: type.titleMedium, marginTop: 0.02 * H }]}>
+        <Text style={[styles.plainText, { fontSize: type.titleMedium, marginTop: 0.02 * H }]}>
           {course.textarea}
         </Text>
         {readText !== null && (
@@ -228,10 +228,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { color: colors.white, flexShrink: 1 },
+  heading: { color: colors.text, flexShrink: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   roomForRing: { marginHorizontal: -focusRingRoom },
   roomForRingInside: { paddingHorizontal: focusRingRoom, paddingTop: focusRingRoom },
-  white: { color: colors.white },
-  readCount: { color: colors.white, fontWeight: '500' },
+  plainText: { color: colors.text },
+  readCount: { color: colors.text, fontWeight: '500' },
 });

@@ -112,13 +112,13 @@ export function CreditScreenCard({
           finger's height, so that the two links on a row are tapped apart. */}
       <View style={styles.flow}>
         <View style={styles.piece}>
-          <Text style={[styles.white, piece]}>Icon made by</Text>
+          <Text style={[styles.plainText, piece]}>Icon made by</Text>
         </View>
         <Pressable onPress={onAuthorTap} accessibilityRole="link" style={styles.linkPiece}>
           <Text style={[styles.link, piece]}>{authorName}</Text>
         </Pressable>
         <View style={styles.piece}>
-          <Text style={[styles.white, piece]}> from</Text>
+          <Text style={[styles.plainText, piece]}> from</Text>
         </View>
         <Pressable onPress={onSiteTap} accessibilityRole="link" style={styles.linkPiece}>
           <Text style={[styles.link, piece]}>{iconSiteName}</Text>
@@ -129,11 +129,11 @@ export function CreditScreenCard({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.amber, textAlign: 'left' },
+  title: { color: colors.accent, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center' },
   flow: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   piece: { minHeight: minTapTarget, justifyContent: 'center' },
   linkPiece: { minHeight: minTapTarget, minWidth: minTapTarget, justifyContent: 'center' },
-  white: { color: colors.white },
-  link: { color: colors.orange },
+  plainText: { color: colors.text },
+  link: { color: colors.link },
 });

@@ -84,7 +84,7 @@ export const PpScreen = () => <LegalScreen document="privacy" />;
 export const TacScreen = () => <LegalScreen document="terms" />;
 
 const styles = StyleSheet.create({
-  title: { color: colors.amber, textAlign: 'left' },
-  heading: { color: colors.amber, textAlign: 'left' },
-  para: { color: colors.white, textAlign: 'left' },
+  title: { color: colors.accent, textAlign: 'left' },
+  heading: { color: colors.accent, textAlign: 'left' },
+  para: { color: colors.text, textAlign: 'left' },
 });

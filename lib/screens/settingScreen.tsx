@@ -96,7 +96,7 @@ export function SettingScreen() {
         void shareApp(platform, t('shareMessageText', { link: appAddressOfThisDevice() })).then(
           (outcome) => {
             // Without a share sheet the message went to the clipboard: say so.
-            if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.orange);
+            if (outcome === 'copied') snackBar.show(t('shareCopiedText'), colors.doneNotice);
           },
         ),
     },
@@ -108,7 +108,7 @@ export function SettingScreen() {
 
   return (
     <View style={styles.screen}>
-      <GradientTitleBar colors={[colors.amber, colors.orange]}>
+      <GradientTitleBar colors={colors.barGradient}>
         <Text style={[styles.title, { fontSize: type.headlineMedium }]} accessibilityRole="header">
           {t('settingHeading')}
         </Text>
@@ -125,10 +125,15 @@ export function SettingScreen() {
             style={styles.languageRow}
             testID="language-row"
           >
-            <CustomIcon name="language" size={0.09 * W} color={colors.orange} />
+            <CustomIcon name="language" size={0.09 * W} color={colors.settingGlyph} />
             <View style={{ marginLeft: 0.04 * W, flex: 1 }}>
-              <Text style={[styles.white, { fontSize: type.titleMedium }]}>{t('appLanguage')}</Text>
-              <Text style={[styles.white, { fontSize: type.titleLarge }]} testID="current-language">
+              <Text style={[styles.plainText, { fontSize: type.titleMedium }]}>
+                {t('appLanguage')}
+              </Text>
+              <Text
+                style={[styles.plainText, { fontSize: type.titleLarge }]}
+                testID="current-language"
+              >
                 {t('currentLanguage', { name: currentLanguageName })}
               </Text>
             </View>
@@ -201,18 +206,18 @@ export function LanguageContainer({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={{ fontSize: type.titleLarge, color: c.white }}>{languageName}</Text>
+      <Text style={{ fontSize: type.titleLarge, color: c.text }}>{languageName}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { color: colors.white, fontWeight: '500' },
+  title: { color: colors.text, fontWeight: '500' },
   panel: { width: '100%', backgroundColor: colors.panel },
-  sectionHeading: { color: colors.amber, fontWeight: '500', textAlign: 'left', marginBottom: 8 },
+  sectionHeading: { color: colors.accent, fontWeight: '500', textAlign: 'left', marginBottom: 8 },
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  white: { color: colors.white, textAlign: 'left' },
+  plainText: { color: colors.text, textAlign: 'left' },
   languageOption: { minHeight: 56, justifyContent: 'center', paddingRight: 16 },
   pressed: { backgroundColor: colors.pressedOverlay },
 });

@@ -1,30 +1,55 @@
 import { courseColors } from './courseColors';
 
-const grey = '#9E9E9E';
-
-// The app's colours, 0xAARRGGBB in the design notes, written here as CSS colours.
-export const colors = {
-  background: '#070B14',
+// Each hue once; the app names a colour by what it is for, in the table below.
+const palette = {
+  night: '#070B14',
   amber: '#F1B739',
   orange: '#FB8636',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+} as const;
+
+// The app's colours by role, 0xAARRGGBB in the design notes, written here as CSS colours.
+export const colors = {
+  background: palette.night,
   panel: '#121929',
   /** Floating action buttons: the round back buttons take it from the theme. */
   fab: '#F44336',
-  white: '#FFFFFF',
-  grey,
+  /** Text and glyphs on the dark background, the panels and the coloured buttons. */
+  text: palette.white,
+  /** A line that stands back: a writer's name, a detail under a title. */
+  mutedText: palette.grey,
   topicText: 'rgba(255, 255, 255, 0.702)', // white at alpha 0xB3
+  /** Headings, an action's text, and the controls in the app's own colour (the seek bar, say). */
+  accent: palette.amber,
+  /** The tab bar's and the settings title bar's gradient. */
+  barGradient: [palette.amber, palette.orange] as const,
+  /** A link in running text. */
+  link: palette.orange,
+  /** The settings screen's glyph beside the language choice. */
+  settingGlyph: palette.orange,
+  /** The snack bar that says an action was done (the app's text was copied). */
+  doneNotice: palette.orange,
+  /** The selected tab's glyph on the bar's gradient; the others are drawn in `idleTab`. */
+  selectedTab: palette.white,
+  idleTab: palette.night,
+  /** The keyboard's focus ring on the dark page, and inside a control in the accent. */
+  focusRing: palette.white,
+  focusRingOnAccent: palette.night,
+  /** The page a lesson's picture is drawn on. */
+  pictureBackdrop: palette.white,
   transparent: 'transparent',
   /** The dimmed layer under a dialog or a sheet: black at 0.54. */
   scrim: 'rgba(0, 0, 0, 0.54)',
   dialogSurface: '#424242',
   sheetSurface: '#1C2333',
   shadow: '#000',
-  divider: grey,
+  divider: palette.grey,
   /** A pressed row or button on the dark background: white at 0.08. */
   pressedOverlay: 'rgba(255, 255, 255, 0.08)',
-  /** A pressed book row: amber at 0.15. */
+  /** A pressed book row: the accent at 0.15. */
   pressedBookRow: 'rgba(241, 183, 57, 0.15)',
-  /** The seek bar's track beyond the position: amber at 0.24. */
+  /** The seek bar's track beyond the position: the accent at 0.24. */
   seekTrack: 'rgba(241, 183, 57, 0.24)',
 } as const;
 

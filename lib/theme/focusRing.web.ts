@@ -7,18 +7,18 @@ import {
 
 // A ring 3 px wide, 2 px off the control's edge: around it (or, drawn inside, 2 px within the
 // edge) lies one colour on both sides, the dark page or the control's own surface, so the ring
-// stands out against both by far more than 3:1 (white on the background is 19:1; the dark ring on
+// stands out against both by far more than 3:1 (the white ring on the background is 19:1; the dark ring on
 // the amber tab bar over 10:1). Drawn for the keyboard only (`:focus-visible`). A control that
 // Tab scrolls into view brings its ring with it: the browser would show the control alone.
 const rules = `
 :focus-visible {
-  outline: ${width}px solid ${colors.white};
+  outline: ${width}px solid ${colors.focusRing};
   outline-offset: ${gap}px;
   scroll-margin: ${width + gap}px;
 }
 [data-focus-ring='inside']:focus-visible { outline-offset: -${width + gap}px; }
 [data-focus-ring='insideDark']:focus-visible {
-  outline-color: ${colors.background};
+  outline-color: ${colors.focusRingOnAccent};
   outline-offset: -${width + gap}px;
 }`;
 

@@ -14,7 +14,7 @@ export function themeFor(type: TypeScale): Theme {
   return {
     colors,
     type,
-    appBarTitle: { color: colors.white, fontWeight: '500' },
+    appBarTitle: { color: colors.text, fontWeight: '500' },
     fab: { backgroundColor: colors.fab, elevation: 5 },
   };
 }

@@ -135,7 +135,7 @@ export function NarrationRow({
     <View style={styles.row} ref={viewRef} testID="narration-row">
       {control}
       <View style={styles.right}>
-        <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.white }]}>
+        <Text style={[styles.label, { fontSize: type.titleMedium, color: colors.text }]}>
           {narrationLabel}
         </Text>
         <SeekBar
@@ -149,7 +149,7 @@ export function NarrationRow({
         {state?.offline && (
           <Text
             role="alert"
-            style={[styles.notice, { fontSize: type.bodyMedium, color: colors.white }]}
+            style={[styles.notice, { fontSize: type.bodyMedium, color: colors.text }]}
             testID="narration-offline"
           >
             {t('narrationNeedsConnectionText')}
@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
   label: { textAlign: 'left' },
   notice: { textAlign: 'left', marginBottom: 8 },
   speed: { ...tapTarget, marginLeft: 4 },
-  speedText: { color: colors.white, fontWeight: '500' },
+  speedText: { color: colors.text, fontWeight: '500' },
 });

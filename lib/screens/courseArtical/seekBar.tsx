@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The whole track's width, scaled from its start to the share played.
-  active: { height: trackHeight, width: '100%', backgroundColor: colors.amber },
+  active: { height: trackHeight, width: '100%', backgroundColor: colors.accent },
   // The thumb's left edge travels from the bar's start to a thumb's width before its end.
   thumbRail: { position: 'absolute', left: 0, right: thumbSize, top: 0, bottom: 0 },
   thumbTrack: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
     width: thumbSize,
     height: thumbSize,
     borderRadius: thumbSize / 2,
-    backgroundColor: colors.amber,
+    backgroundColor: colors.accent,
   },
 });

@@ -75,7 +75,7 @@ export function TextSizeMenu({
             { width: side, height: side, borderRadius: side / 2, backgroundColor: color },
           ]}
         >
-          <VectorGlyph name="textSize" size={glyphSize} color={colors.white} />
+          <VectorGlyph name="textSize" size={glyphSize} color={colors.text} />
         </Pressable>
       </motion.View>
     );
@@ -136,5 +136,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  main: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.amber },
+  main: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accent },
 });

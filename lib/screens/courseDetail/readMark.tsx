@@ -18,7 +18,7 @@ export function ReadMark({ label, margin }: { label: string; margin: number }) {
       accessibilityLabel={label}
       testID="lesson-read-mark"
     >
-      <CustomIcon name="read" size={size} color={colors.amber} />
+      <CustomIcon name="read" size={size} color={colors.accent} />
     </View>
   );
 }

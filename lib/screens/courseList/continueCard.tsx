@@ -67,7 +67,7 @@ export function ContinueCard({
         />
         <View style={[styles.texts, { marginLeft: 0.03 * W }]}>
           <Text style={[styles.heading, { fontSize: type.bodyMedium }]}>{heading}</Text>
-          <Text style={[styles.white, { fontSize: type.titleMedium }]} numberOfLines={2}>
+          <Text style={[styles.plainText, { fontSize: type.titleMedium }]} numberOfLines={2}>
             {target.lesson.topic}
           </Text>
           <Text style={[styles.muted, { fontSize: type.bodyMedium }]} numberOfLines={1}>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   texts: { flex: 1 },
-  heading: { color: colors.amber, fontWeight: '500' },
-  white: { color: colors.white },
+  heading: { color: colors.accent, fontWeight: '500' },
+  plainText: { color: colors.text },
   muted: { color: colors.topicText },
 });

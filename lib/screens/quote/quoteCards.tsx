@@ -77,7 +77,7 @@ export function QuoteCards({
 }
 
 const styles = StyleSheet.create({
-  quote: { color: colors.white, textAlign: 'center', flex: 1 },
-  share: { color: colors.white, fontWeight: '700', textAlign: 'center' },
+  quote: { color: colors.text, textAlign: 'center', flex: 1 },
+  share: { color: colors.text, fontWeight: '700', textAlign: 'center' },
   shareTarget: { ...tapTarget, alignSelf: 'stretch' },
 });
