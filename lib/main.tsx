@@ -10,6 +10,7 @@ import { LinearGradient } from './global/linearGradient';
 import { ScreenErrorBoundary } from './global/screenErrorBoundary';
 import { Tappable } from './global/tappable';
 import { UpdateBar } from './global/updateBar';
+import { contentPathOf } from './l10n/content';
 import { LocalizationRoot, resolveStartLocale, useL10n } from './l10n/localizationService';
 import type { TranslationKey } from './l10n/keys';
 import { fallbackLocale, firstScreenFilesOf, type Locale } from './l10n/locales';
@@ -28,6 +29,7 @@ import { PlatformProvider, usePlatform } from './platform/platformContext';
 import { startSafeArea } from './platform/safeArea';
 import { probeAhead } from './services/connectivity';
 import type { Platform } from './platform/types';
+import { prefetchCourseProgress } from './screens/courseList/courseProgress';
 import { CourseScreen, coursePictures } from './screens/courseScreen';
 import { BookScreen, QuoteScreen } from './screens/tabScreens';
 import { colors } from './theme/colors';
@@ -101,8 +103,8 @@ export const pictureWaitMs = 1000;
  * finished, and returns the start locale once the first screen can be drawn. The steps that need
  * the network are waited for only up to their budget, together; what they have not done by then
  * goes on behind the first screen, still in order. The icon font loads meanwhile, and the first
- * screen's texts and pictures are fetched as soon as the language is known: the home page is
- * then drawn complete in its first pass.
+ * screen's texts and pictures are fetched as soon as the language is known, and a returning user's
+ * progress read: the home page is then drawn complete in its first pass.
  */
 export async function startUp(
   platform: Platform,
@@ -141,7 +143,11 @@ export async function startUp(
       pictureWaitMs,
     );
   });
-  await Promise.all([fonts, translations, courses, networkWait]);
+  // A returning user's Continue card and read counts, for the course list's first frame.
+  const progress = step('course progress', () =>
+    prefetchCourseProgress(platform, contentPathOf('lessons', locale)),
+  );
+  await Promise.all([fonts, translations, courses, progress, networkWait]);
   return locale;
 }
 

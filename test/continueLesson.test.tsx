@@ -1,10 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Locale } from '../lib/l10n/locales';
+import { Root } from '../lib/main';
 import { CourseScreen } from '../lib/screens/courseScreen';
-import { clockTime } from '../lib/screens/courseList/courseProgress';
-import { parseLessonsOpened } from '../lib/services/lessonProgress';
-import { english, fakePlatform, hindi, renderWithApp, type FakePlatform } from './fakePlatform';
+import {
+  clockTime,
+  knownCourseProgress,
+  prefetchCourseProgress,
+} from '../lib/screens/courseList/courseProgress';
+import { parseLessonsOpened, progressChanged } from '../lib/services/lessonProgress';
+import {
+  english,
+  fakePlatform,
+  fastSteps,
+  hindi,
+  renderWithApp,
+  type FakePlatform,
+} from './fakePlatform';
 import { renderLesson } from './readerFixture';
 
 const lessonFile = 'lib/jsonData/courseDetailScreenJsonDataEn.json';
@@ -108,6 +120,42 @@ describe('the course list shows the progress', () => {
     expect(within(card).getByText('जारी रखें')).toBeTruthy();
     expect(screen.queryByTestId('continue-position')).toBeNull();
     expect(readCounts()[0]).toBe('6 में से 1 पढ़े');
+  });
+});
+
+describe('the progress read at start-up', () => {
+  it("is in the app's first frame: the Continue card above the cards, and the read counts", async () => {
+    const platform = returningUser({
+      ...opened('course2-lesson3'),
+      ...read('course1-lesson1'),
+    });
+    // No frame is ever drawn: whatever waits for one cannot be in the first frame.
+    platform.frames.afterNextFrame = () => () => {};
+    const firstFrame: { card: boolean; counts: unknown[]; cards: number }[] = [];
+    platform.launchScreen.release = () =>
+      void firstFrame.push({
+        card: screen.queryByTestId('continue-card') !== null,
+        counts: readCounts(),
+        cards: screen.queryAllByTestId('course-card').length,
+      });
+    render(<Root platform={platform} loadFonts={async () => {}} bounds={fastSteps} />);
+    await screen.findAllByTestId('course-card');
+    expect(firstFrame).toEqual([
+      { card: true, counts: ['1 of 6 read', ...Array(5).fill('0 of 6 read')], cards: 6 },
+    ]);
+    expect(within(screen.getByTestId('continue-card')).getByText('The giant planets')).toBeTruthy();
+  });
+
+  it('is not used once the progress changed, nor for another language', async () => {
+    const platform = returningUser(opened('course2-lesson3'));
+    await prefetchCourseProgress(platform, lessonFile);
+    const known = knownCourseProgress(platform.preferences, lessonFile);
+    expect(known?.continueLesson?.lesson.topic).toBe('The giant planets');
+    expect(
+      knownCourseProgress(platform.preferences, 'lib/jsonData/courseDetailScreenJsonDataHi.json'),
+    ).toBeUndefined();
+    progressChanged();
+    expect(knownCourseProgress(platform.preferences, lessonFile)).toBeUndefined();
   });
 });
 

@@ -11,6 +11,7 @@ import {
   startUp,
   startupStepTimeoutMs,
 } from '../lib/main';
+import { openedKey } from '../lib/services/lessonProgress';
 import { fakePlatform } from './fakePlatform';
 
 const courseFile = 'lib/jsonData/courseScreenDataEn.json';
@@ -28,7 +29,8 @@ describe('start-up', () => {
     platform.ads.initialize = async () => void steps.push('ads');
     const getString = platform.preferences.getString;
     platform.preferences.getString = (key) => {
-      steps.push('localization');
+      // The progress is read alongside too, from the device alone.
+      if (key !== openedKey) steps.push('localization');
       return getString(key);
     };
     platform.push.initializeApp = async () => void steps.push('firebase');

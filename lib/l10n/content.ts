@@ -5,17 +5,23 @@ import type { ContentKind } from '../content/records';
 import { attempt, attemptNow } from '../helpers/attempt';
 import { usePlatform } from '../platform/platformContext';
 import { useL10n } from './localizationService';
-import { contentFileOf, contentSuffixOf, type ContentFamily } from './locales';
+import { contentFileOf, contentSuffixOf, type ContentFamily, type Locale } from './locales';
 
 export { contentFileOf, type ContentFamily };
 
 type Files = typeof contentFiles;
 
+/** The file a language reads for a kind of content. */
+export function contentPathOf(kind: ContentKind, locale: Locale): string {
+  const entry: Files[ContentKind] = contentFiles[kind];
+  return 'file' in entry
+    ? `lib/jsonData/${entry.file}`
+    : contentFileOf(entry.family, contentSuffixOf(locale));
+}
+
 /** The file the current language reads for a kind of content. */
 export function useContentPath(kind: ContentKind): string {
-  const entry: Files[ContentKind] = contentFiles[kind];
-  const suffix = contentSuffixOf(useL10n().locale);
-  return 'file' in entry ? `lib/jsonData/${entry.file}` : contentFileOf(entry.family, suffix);
+  return contentPathOf(kind, useL10n().locale);
 }
 
 /**

@@ -80,7 +80,8 @@ export function CourseScreen() {
   const file = useContentPath('courses');
   const courses = readContent(useJsonAsset(file), 'courses', file, platform.log);
 
-  // Known once the first cards are up; nothing of it on a first run.
+  // Read at start-up for the app's first frame (else once the first cards are up); nothing on a
+  // first run.
   const progress = useCourseProgress();
   const continueLesson = progress?.continueLesson ?? null;
   const continueCourse = courses.find((course) => course.index === continueLesson?.courseIndex);

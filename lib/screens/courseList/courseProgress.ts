@@ -1,9 +1,10 @@
 import { lessonsOf, type Lesson } from '../courseDetail/lessons';
-import { attempt } from '../../helpers/attempt';
-import type { Logger, Preferences } from '../../platform/types';
+import { attempt, errorText } from '../../helpers/attempt';
+import type { Logger, Platform, Preferences } from '../../platform/types';
 import {
   lessonIdOf,
   narrationLengthKeyOf,
+  onProgressChanged,
   readLessons,
   readLessonsOpened,
 } from '../../services/lessonProgress';
@@ -92,6 +93,52 @@ export async function readCourseProgress(
     break;
   }
   return { readCounts, continueLesson };
+}
+
+/** Reads and decodes a lesson file for the progress; one that cannot be read gives no lessons. */
+export async function loadLessonFile(platform: Pick<Platform, 'assets' | 'log'>, file: string) {
+  try {
+    return { data: JSON.parse(await platform.assets.loadString(file)) as unknown, file };
+  } catch (error) {
+    platform.log.debug(`${file} could not be read for the progress: ${errorText(error)}`);
+    return { data: undefined, file };
+  }
+}
+
+// The progress as start-up read it, per store, with the lesson file it was read for: the course
+// list's first frame then shows the Continue card and the read counts, instead of a frame later
+// with the cards pushed down under a finger. Dropped for good at the first change of progress, so
+// that what is known here is never older than the store; the list then reads for itself.
+const readAtStart = new WeakMap<
+  Preferences,
+  { lessonFile: string; progress: CourseProgress | null }
+>();
+
+/** Reads the progress ahead of the course list's first frame (before the app is shown). */
+export async function prefetchCourseProgress(
+  platform: Pick<Platform, 'assets' | 'log' | 'preferences'>,
+  lessonFile: string,
+) {
+  const { preferences, log } = platform;
+  let changed = false;
+  const stop = onProgressChanged(() => {
+    changed = true;
+    readAtStart.delete(preferences);
+    stop();
+  });
+  const progress = await readCourseProgress(preferences, log, () =>
+    loadLessonFile(platform, lessonFile),
+  );
+  if (!changed) readAtStart.set(preferences, { lessonFile, progress });
+}
+
+/** The progress start-up read for this lesson file; undefined when it is not known. */
+export function knownCourseProgress(
+  preferences: Preferences,
+  lessonFile: string,
+): CourseProgress | null | undefined {
+  const known = readAtStart.get(preferences);
+  return known?.lessonFile === lessonFile ? known.progress : undefined;
 }
 
 /**
