@@ -20,7 +20,8 @@ const seekValue = async (page) =>
 
 /**
  * From the page's start, each frame: where the app's first course card lies (the copy lies where
- * the app draws it, as the pre-render test checks) and whether the continue card is there yet.
+ * the app draws it, as the pre-render test checks) and whether the continue card is there, for
+ * the first frames of the app's list.
  */
 function watchFirstCard() {
   window.__frames = [];
@@ -33,7 +34,7 @@ function watchFirstCard() {
         continues: document.querySelector('[data-testid="continue-card"]') !== null,
       });
     }
-    if (!window.__frames.some((frame) => frame.continues)) requestAnimationFrame(look);
+    if (window.__frames.length < 20) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -88,21 +89,22 @@ describe('going on with a lesson', () => {
       await page.screenshot({ path: join(shots, 'continue-card.png') });
     }
 
-    // A reload draws the copy without the card; the app adds it once it is up, above the cards.
+    // A reload draws the copy without the card; the app's first frame has it, above the cards,
+    // and nothing moves after it (a tap aimed at a card lands on that card).
     await context.addInitScript(watchFirstCard);
     await page.reload();
     await card.waitFor();
+    await page.waitForFunction(() => window.__frames.length >= 20);
     const { frames, replaced } = await page.evaluate(() => ({
       frames: window.__frames,
       replaced: performance.getEntriesByName('launch-copy-replaced')[0]?.startTime ?? null,
     }));
     assert.ok(replaced !== null, 'the app replaced the copy');
-    const before = frames.find((frame) => !frame.continues);
-    const withCard = frames.find((frame) => frame.continues);
-    assert.ok(before && withCard, JSON.stringify(frames));
+    assert.ok(frames[0].continues, JSON.stringify(frames));
+    assert.equal(new Set(frames.map((frame) => `${frame.top} ${frame.continues}`)).size, 1);
     console.log(
-      `continue card: the first card drawn at ${before.top} px, moved to ${withCard.top} px ` +
-        `${Math.round(withCard.at - replaced)} ms after the copy was replaced`,
+      `continue card: in the app's first frame, ${Math.round(frames[0].at - replaced)} ms ` +
+        `after the copy was replaced; the first card at ${frames[0].top} px throughout`,
     );
 
     // The card opens the lesson over its list and plays on from where it was left.
