@@ -19,7 +19,7 @@ import { preloadScreens } from './navigation/lazyScreen';
 import { Navigator, useNavigator } from './navigation/navigator';
 import { prepareScreens } from './navigation/prepareScreens';
 import { homeOpening, openingStackOf, tabPathOf, type OpeningStack } from './screens/openingStack';
-import { plainScreenOf } from './screens/routeScreens';
+import { routeTable } from './screens/routeTable';
 import { errorText } from './helpers/attempt';
 import { createPlatform } from './platform/createPlatform';
 import { preloadServices } from './platform/deferred';
@@ -252,7 +252,7 @@ export function MyApp({ opening = homeOpening }: { opening?: OpeningStack }) {
         <Navigator
           key={shown.generation}
           root={<MyHomePage initialTab={shown.opening.tab} />}
-          screens={plainScreenOf}
+          routeTable={routeTable}
           rootPath={shown.opening.rootPath}
           opened={shown.opening.screens}
           boundary={ScreenErrorBoundary}

@@ -1,12 +1,9 @@
-import {
-  addressOf,
-  pathOf,
-  stackOf,
-  type Address,
-  type AddressStack,
-  type ContentBounds,
-} from '../lib/navigation/addresses';
+import type { Address, AddressStack, ContentBounds } from '../lib/navigation/addresses';
 import { pathOfLink } from '../lib/platform/linkPath';
+import { addresses, routeTable } from '../lib/screens/routeTable';
+
+const { addressOf, pathOf, stackOf } = addresses;
+type Table = typeof routeTable;
 
 // Six courses; the third has four lessons, every other course six.
 const content: ContentBounds = {
@@ -14,12 +11,12 @@ const content: ContentBounds = {
   hasLesson: (course, lesson) => lesson >= 0 && lesson < (course === 2 ? 4 : 6),
 };
 
-const home: AddressStack = { tab: { screen: 'courses' }, screens: [] };
+const home: AddressStack<Table> = { tab: { screen: 'courses' }, screens: [] };
 const settings = { screen: 'settings' } as const;
 const about = { screen: 'about' } as const;
 
 describe('the address of every screen', () => {
-  it.each<[string, AddressStack]>([
+  it.each<[string, AddressStack<Table>]>([
     ['/', home],
     ['/books', { tab: { screen: 'books' }, screens: [] }],
     ['/quotes', { tab: { screen: 'quotes' }, screens: [] }],
@@ -89,7 +86,7 @@ describe('the address of every screen', () => {
   });
 
   it('gives every screen the path that opens it again', () => {
-    const addresses: Address[] = [
+    const all: Address<Table>[] = [
       { screen: 'courses' },
       { screen: 'books' },
       { screen: 'quotes' },
@@ -102,7 +99,7 @@ describe('the address of every screen', () => {
       { screen: 'terms' },
       { screen: 'privacy' },
     ];
-    for (const address of addresses) expect(addressOf(pathOf(address))).toEqual(address);
+    for (const address of all) expect(addressOf(pathOf(address))).toEqual(address);
     expect(pathOf({ screen: 'reader', course: 2, lesson: 1 })).toBe('/courses/3/lessons/2');
   });
 });

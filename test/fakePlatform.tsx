@@ -10,7 +10,7 @@ import { LocalizationRoot } from '../lib/l10n/localizationService';
 import type { Locale } from '../lib/l10n/locales';
 import type { StartupBounds } from '../lib/main';
 import { Navigator } from '../lib/navigation/navigator';
-import { plainScreenOf } from '../lib/screens/routeScreens';
+import { routeTable } from '../lib/screens/routeTable';
 import { PlatformProvider } from '../lib/platform/platformContext';
 import { preferences } from '../lib/platform/preferences';
 import type {
@@ -337,7 +337,7 @@ export function renderWithApp(element: ReactElement, platform: Platform, locale:
     <PlatformProvider platform={platform}>
       <SafeAreaProvider>
         <LocalizationRoot startLocale={locale}>
-          <Navigator root={element} screens={plainScreenOf} boundary={ScreenErrorBoundary} />
+          <Navigator root={element} routeTable={routeTable} boundary={ScreenErrorBoundary} />
         </LocalizationRoot>
       </SafeAreaProvider>
     </PlatformProvider>,

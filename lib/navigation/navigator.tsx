@@ -26,11 +26,12 @@ import {
 import { usePlatform } from '../platform/platformContext';
 import { usePressFilter } from '../platform/pressFilter';
 import type { PressFilterProps } from '../platform/pressFilter.types';
-import { pathOf, type PlainAddress, type PushedAddress } from './addresses';
+import { addressesOf, type Opening } from './addresses';
 import { createFollowUpFilter } from './followUpPress';
 import { createScreenFocus, useScreenFocus } from './screenFocus';
 import type { ScreenFocus } from './screenFocus.types';
 import { hiddenScreen } from './hiddenScreen';
+import type { AppRoutes, ParamsOf, PushedName } from './routes';
 import { RouteView, useSwipeBack } from './swipeBack';
 
 // The app's navigation stack. The home page is the bottom entry and is never removed; each push
@@ -40,7 +41,7 @@ import { RouteView, useSwipeBack } from './swipeBack';
 // Only the top screen may push: a row pressed again (Enter held or repeated, a second tap) while
 // the screen or dialog it opened is already above it opens nothing more. Each screen but a dialog
 // has an address (see addresses.ts), which the web build shows and restores; a screen is opened
-// by its address, and a screen named without positions is made by the app's screen table.
+// by its name and params, and made by its row of the app's route table (routes.ts).
 
 export interface PushOptions {
   /** A dialog or sheet: the screens below stay visible under it. */
@@ -65,23 +66,26 @@ interface Route {
   opened?: boolean;
 }
 
-/** The screen of each address that names no positions (the app's screen table). */
-export type PlainScreens = (address: PlainAddress) => ReactElement;
+/** A screen's params: none for a screen that takes none. */
+type ParamsArgument<N extends PushedName<AppRoutes>> = [keyof ParamsOf<AppRoutes, N>] extends [
+  never,
+]
+  ? []
+  : [params: ParamsOf<AppRoutes, N>];
 
 interface NavigatorApi {
-  /** Opens the screen of an address: given, or from the screen table when it has no positions. */
-  open(address: PlainAddress): void;
-  open(address: PushedAddress, element: ReactElement): void;
+  /** Opens a screen of the route table by its name, with its params. */
+  open<N extends PushedName<AppRoutes>>(screen: N, ...params: ParamsArgument<N>): void;
   /** Pushes a screen without an address: a dialog or a sheet. */
   push(element: ReactElement, options?: PushOptions): void;
   /** Opens screens one above the other at once, as walking through them would (none a dialog). */
-  openStack(screens: readonly { address: PushedAddress; element: ReactElement }[]): void;
+  openStack(screens: readonly Opening<AppRoutes>[]): void;
   /** The home page's address changed (another tab). */
   setRootPath(path: string): void;
 }
 
 interface StackApi {
-  screens: PlainScreens;
+  addresses: ReturnType<typeof addressesOf<AppRoutes>>;
   push(from: number, element: ReactElement, options?: PushOptions): void;
   pushStack(from: number, screens: readonly AddressedScreen[]): void;
   setRootPath(path: string): void;
@@ -114,13 +118,14 @@ const RouteContext = createContext<RouteApi | null>(null);
  */
 export function Navigator({
   root,
-  screens,
+  routeTable,
   boundary,
   rootPath = '/',
   opened = [],
 }: {
   root: ReactElement;
-  screens: PlainScreens;
+  /** The app's route table, which makes each screen opened by name. */
+  routeTable: AppRoutes;
   boundary: ScreenBoundary;
   rootPath?: string;
   opened?: readonly AddressedScreen[];
@@ -242,9 +247,10 @@ export function Navigator({
     [platform, followUps, screenFocus],
   );
 
+  const addresses = useMemo(() => addressesOf(routeTable), [routeTable]);
   const navigator = useMemo(
-    () => ({ screens, push, pushStack, setRootPath }),
-    [screens, push, pushStack, setRootPath],
+    () => ({ addresses, push, pushStack, setRootPath }),
+    [addresses, push, pushStack, setRootPath],
   );
   const topOpaque = routes.reduce((found, route, i) => (route.overlay ? found : i), -1);
   // A swipe moves the top screen, when it is a pushed screen and no dialog lies over it.
@@ -379,22 +385,16 @@ export function useNavigator(): NavigatorApi {
   const route = useContext(RouteContext);
   if (!stack || !route) throw new Error('useNavigator must be used inside a Navigator');
   const from = route.key;
-  return useMemo(
-    () => ({
-      open: (address: PushedAddress, element?: ReactElement) =>
-        stack.push(from, element ?? stack.screens(address as PlainAddress), {
-          path: pathOf(address),
-        }),
+  return useMemo<NavigatorApi>(() => {
+    const { opened } = stack.addresses;
+    return {
+      open: (screen, ...[params]) =>
+        stack.pushStack(from, [opened({ screen, params: params ?? {} } as Opening<AppRoutes>)]),
       push: (element, options) => stack.push(from, element, options),
-      openStack: (screens) =>
-        stack.pushStack(
-          from,
-          screens.map(({ address, element }) => ({ element, path: pathOf(address) })),
-        ),
+      openStack: (screens) => stack.pushStack(from, screens.map(opened)),
       setRootPath: stack.setRootPath,
-    }),
-    [stack, from],
-  );
+    };
+  }, [stack, from]);
 }
 
 export function useRoute(): RouteApi {

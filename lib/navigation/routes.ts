@@ -1,33 +1,47 @@
-// Every screen with an address, one row each: the path that names it, and the screen that leads to
-// it (opening an address opens the screens that lead to it beneath it, each with the numbers of
-// its own path). A ":name" part of a path is a position, written from 1 as the rows count and
-// held from 0. The tabs are the home page's; every other row is a pushed screen, made by the
-// screen table (lib/screens/routeScreens.tsx).
-export const routeTable = {
-  courses: { path: '/', tab: 0 },
-  books: { path: '/books', tab: 1 },
-  quotes: { path: '/quotes', tab: 2 },
-  lessons: { path: '/courses/:course', parent: null },
-  reader: { path: '/courses/:course/lessons/:lesson', parent: 'lessons' },
-  settings: { path: '/settings', parent: null },
-  about: { path: '/settings/about', parent: 'settings' },
-  credits: { path: '/settings/about/credits', parent: 'about' },
-  terms: { path: '/settings/about/terms', parent: 'about' },
-  privacy: { path: '/settings/about/privacy', parent: 'about' },
-} as const satisfies Record<string, Row>;
+import type { ReactElement } from 'react';
 
-type Row = { path: string; tab: number } | { path: string; parent: string | null };
-type Table = typeof routeTable;
+// The shape of a route table: every screen with an address, one row each, with the path that
+// names it and, for a pushed screen, the screen that leads to it and the screen itself. The
+// app's table lives with its screens (lib/screens/routeTable.tsx) and registers its type here
+// (`Register`), so that the navigator opens a screen by name and params, typed, without the
+// navigation importing a screen. A ":name" part of a path is a position, written from 1 as the
+// rows count and held from 0.
 
-export type RouteName = keyof Table;
-export type TabName = { [N in RouteName]: Table[N] extends { tab: number } ? N : never }[RouteName];
-export type PushedName = Exclude<RouteName, TabName>;
+/** A tab of the home page, which the home page draws. */
+export interface TabRow {
+  readonly path: string;
+  readonly tab: number;
+}
 
-// A parent must be a pushed screen of the table: a misspelt one fails the typecheck here.
-type Holds<T extends true> = T;
-export type ParentsAreScreens = Holds<
-  { [N in PushedName]: Table[N]['parent'] }[PushedName] extends PushedName | null ? true : false
->;
+/** A screen pushed above the home page. */
+export interface ScreenRow {
+  readonly path: string;
+  /** The screen beneath it when its address is opened, or null for one right above the home page. */
+  readonly parent: string | null;
+  /** The screen, made from its params: the positions of its path and what else it is given. */
+  readonly screen: (params: never) => ReactElement;
+  /**
+   * The params an address opens the screen with, found in the content from the positions; a
+   * screen whose params are its positions needs none.
+   */
+  readonly fromContent?: (positions: never, content: never) => unknown;
+}
+
+export type RouteTable = Readonly<Record<string, TabRow | ScreenRow>>;
+
+/**
+ * Where the app's table names itself: `declare module` with `routes: typeof table`. The
+ * navigator's `open` is typed by the registered table; without one it takes any row.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's table
+export interface Register {}
+export type AppRoutes = Register extends { routes: infer T extends RouteTable } ? T : RouteTable;
+
+export type RouteName<T extends RouteTable> = keyof T & string;
+export type TabName<T extends RouteTable> = {
+  [N in RouteName<T>]: T[N] extends TabRow ? N : never;
+}[RouteName<T>];
+export type PushedName<T extends RouteTable> = Exclude<RouteName<T>, TabName<T>>;
 
 /** The names of a path's positions: "/courses/:course/lessons/:lesson" has course and lesson. */
 type ParamsIn<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
@@ -36,17 +50,53 @@ type ParamsIn<P extends string> = P extends `${string}:${infer Name}/${infer Res
     ? Name
     : never;
 
+/** The positions of a row's path, by name. */
+export type Positions<T extends RouteTable, N extends RouteName<T>> = {
+  [K in ParamsIn<T[N]['path']>]: number;
+};
+
+type Flat<A> = { [K in keyof A]: A[K] };
+
 /** The address of one screen: its name and its positions. */
-export type AddressOf<N extends RouteName> = { screen: N } & {
-  [K in ParamsIn<Table[N]['path']>]: number;
-} extends infer A
-  ? { [K in keyof A]: A[K] }
+export type AddressOf<T extends RouteTable, N extends RouteName<T>> = Flat<
+  { screen: N } & Positions<T, N>
+>;
+
+/** What a pushed screen is opened with: its screen's params, or its positions when it takes none. */
+export type ParamsOf<T extends RouteTable, N extends PushedName<T>> = T[N] extends {
+  screen: (params: infer P) => ReactElement;
+}
+  ? unknown extends P
+    ? Positions<T, N>
+    : P
   : never;
 
-/** A screen named without positions: its address is its name alone. */
-export type PlainName = {
-  [N in PushedName]: ParamsIn<Table[N]['path']> extends never ? N : never;
-}[PushedName];
+/**
+ * What each row must hold, read from the table itself: a parent that is a pushed screen of the
+ * table, params that hold the path's positions, and, where the params hold more than the
+ * positions, the way an address finds them in the content. A row that breaks one fails the
+ * typecheck at that row.
+ */
+export type SoundRoutes<T extends RouteTable> = {
+  [N in RouteName<T>]: T[N] extends TabRow
+    ? TabRow
+    : N extends PushedName<T>
+      ? SoundRow<T, N>
+      : never;
+};
+
+type SoundRow<T extends RouteTable, N extends PushedName<T>> = {
+  path: string;
+  parent: PushedName<T> | null;
+  screen: ParamsOf<T, N> extends Positions<T, N>
+    ? (params: ParamsOf<T, N>) => ReactElement
+    : 'its params hold the positions of its path, as numbers';
+} & (Positions<T, N> extends ParamsOf<T, N>
+  ? { fromContent?: never }
+  : { fromContent: (positions: Positions<T, N>, content: never) => ParamsOf<T, N> });
+
+/** The table as it was given, once its rows are checked (see SoundRoutes). */
+export const routeTableOf = <const T extends RouteTable>(table: T & SoundRoutes<T>): T => table;
 
 /** The positions a path names, in order. */
 export const paramsOf = (path: string) =>
@@ -54,12 +104,3 @@ export const paramsOf = (path: string) =>
     .split('/')
     .filter((part) => part.startsWith(':'))
     .map((part) => part.slice(1));
-
-/** The tabs of the home page, by their index. */
-export const tabNames = (Object.keys(routeTable) as RouteName[])
-  .flatMap((name) => {
-    const row: Row = routeTable[name];
-    return 'tab' in row ? [{ name: name as TabName, tab: row.tab }] : [];
-  })
-  .sort((a, b) => a.tab - b.tab)
-  .map(({ name }) => name);

@@ -43,9 +43,9 @@ export function AboutScreen() {
   useBackAction(leaveAboutScreen);
 
   const rows: { title: string; action: () => void }[] = [
-    { title: t('creditsBtnText'), action: () => navigator.open({ screen: 'credits' }) },
-    { title: t('tacBtnText'), action: () => navigator.open({ screen: 'terms' }) },
-    { title: t('ppBtnText'), action: () => navigator.open({ screen: 'privacy' }) },
+    { title: t('creditsBtnText'), action: () => navigator.open('credits') },
+    { title: t('tacBtnText'), action: () => navigator.open('terms') },
+    { title: t('ppBtnText'), action: () => navigator.open('privacy') },
   ];
 
   return (

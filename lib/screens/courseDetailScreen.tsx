@@ -13,11 +13,11 @@ import { useProbedContent } from '../services/probedContent';
 import { useTheme } from '../theme';
 import { colors, pressedTintOf } from '../theme/colors';
 import { prefetchTextSize } from './courseArtical/textSize';
-import { lessonsOf, readerFor } from './courseDetail/lessons';
+import { lessonsOf } from './courseDetail/lessons';
 import { ReadMark } from './courseDetail/readMark';
 import { useReadLessons } from './courseDetail/useReadLessons';
 
-export { lessonsOf, readerFor, type Lesson } from './courseDetail/lessons';
+export { lessonsOf, type Lesson } from './courseDetail/lessons';
 
 const rowPicture = 'lib/assets/lessonRowBook.webp';
 
@@ -67,13 +67,13 @@ export function CourseDetailScreen({
             <PictureRow
               key={item.index}
               onPress={() =>
-                navigator.open(
-                  { screen: 'reader', course: courseIndex, lesson: item.index },
-                  readerFor(startColor, endColor, item, {
-                    courseTitle,
-                    onRead: () => progress.markRead(item.soundUrl),
-                  }),
-                )
+                navigator.open('reader', {
+                  course: courseIndex,
+                  lesson: item.index,
+                  courseTitle,
+                  record: item,
+                  onRead: () => progress.markRead(item.soundUrl),
+                })
               }
               picture={rowPicture}
               pictureStyle={{ height: 0.08 * H, width: 0.08 * H }}

@@ -17,7 +17,6 @@ import { LinearGradient } from '../global/linearGradient';
 import { Tappable } from '../global/tappable';
 import { useContentPath, useJsonAsset } from '../l10n/content';
 import { useL10n } from '../l10n/localizationService';
-import { lazyScreen } from '../navigation/lazyScreen';
 import { useNavigator } from '../navigation/navigator';
 import { usePlatform } from '../platform/platformContext';
 import { standardBanner, useBanner } from '../services/ads';
@@ -27,15 +26,9 @@ import { useTheme } from '../theme';
 import { colorPairAt, colors } from '../theme/colors';
 import { focusRingRoom } from '../theme/focusRing.types';
 import { tapTargetAround } from '../theme/layouts';
-import { readerFor } from './courseDetail/lessons';
 import { ContinueCard } from './courseList/continueCard';
 import type { ContinueLesson, ReadCount } from './courseList/courseProgress';
 import { useCourseProgress } from './courseList/useCourseProgress';
-
-// Fetched after the course list is up (or when first opened), keeping it out of the first load.
-const CourseDetailScreen = lazyScreen(() =>
-  import('./courseDetailScreen').then((m) => m.CourseDetailScreen),
-);
 
 type Course = ContentRecord<'courses'>;
 
@@ -51,19 +44,6 @@ export function coursePictures(text: string) {
     const picture = imageAt(course.img);
     return picture === undefined ? [] : [picture];
   });
-}
-
-/** The lesson list of a course, in the colours of its position. */
-export function lessonListFor(course: Pick<Course, 'index' | 'title'>) {
-  const [startColor, endColor] = colorPairAt(course.index);
-  return (
-    <CourseDetailScreen
-      startColor={startColor}
-      endColor={endColor}
-      courseTitle={course.title}
-      courseIndex={course.index}
-    />
-  );
 }
 
 /** The first tab: the courses of the current language, each card in its position's colours. */
@@ -86,22 +66,22 @@ export function CourseScreen() {
   const continueLesson = progress?.continueLesson ?? null;
   const continueCourse = courses.find((course) => course.index === continueLesson?.courseIndex);
 
-  const openCourse = (course: Course) =>
-    navigator.open({ screen: 'lessons', course: course.index }, lessonListFor(course));
+  const lessonsOf = (course: Course) => ({ course: course.index, courseTitle: course.title });
+  const openCourse = (course: Course) => navigator.open('lessons', lessonsOf(course));
   // The lesson with its list beneath, as its address opens it; the narration goes on from there.
-  const openLesson = (course: Course, target: ContinueLesson) => {
-    const [startColor, endColor] = colorPairAt(course.index);
+  const openLesson = (course: Course, target: ContinueLesson) =>
     navigator.openStack([
-      { address: { screen: 'lessons', course: course.index }, element: lessonListFor(course) },
+      { screen: 'lessons', params: lessonsOf(course) },
       {
-        address: { screen: 'reader', course: course.index, lesson: target.lessonIndex },
-        element: readerFor(startColor, endColor, target.lesson, {
-          courseTitle: course.title,
+        screen: 'reader',
+        params: {
+          ...lessonsOf(course),
+          lesson: target.lessonIndex,
+          record: target.lesson,
           playOnOpen: true,
-        }),
+        },
       },
     ]);
-  };
 
   return (
     <View style={styles.screen}>
@@ -115,7 +95,7 @@ export function CourseScreen() {
             {t('appName')}
           </Text>
           <Pressable
-            onPress={() => navigator.open({ screen: 'settings' })}
+            onPress={() => navigator.open('settings')}
             accessibilityRole="button"
             accessibilityLabel={t('settingHeading')}
             style={tapTargetAround(0.045 * H)}

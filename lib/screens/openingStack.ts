@@ -2,19 +2,14 @@ import { readContent } from '../content/records';
 import { contentFiles } from '../content/schema';
 import { contentFileOf } from '../l10n/content';
 import { contentSuffixOf, type Locale } from '../l10n/locales';
-import {
-  homeStack,
-  needsLessons,
-  pathOf,
-  stackOf,
-  type AddressStack,
-} from '../navigation/addresses';
+import type { AddressStack } from '../navigation/addresses';
 import type { AddressedScreen } from '../navigation/navigator';
-import { tabNames } from '../navigation/routes';
 import { errorText } from '../helpers/attempt';
 import type { Platform } from '../platform/types';
 import { lessonsOf, type Lesson } from './courseDetail/lessons';
-import { screenOf, type RouteContent } from './routeScreens';
+import { addresses, routeTable, type RouteContent } from './routeTable';
+
+const { homeStack, pathOf, addressOf, stackOf, screenAt, tabNames } = addresses;
 
 /** The stack the app opens with: the home page's tab and the screens above it. */
 export interface OpeningStack {
@@ -23,7 +18,7 @@ export interface OpeningStack {
   screens: AddressedScreen[];
 }
 
-export const tabPathOf = (tab: number) => pathOf({ screen: tabNames[tab] ?? 'courses' });
+export const tabPathOf = (tab: number) => pathOf({ screen: tabNames[tab] ?? tabNames[0]! });
 
 export const homeOpening: OpeningStack = { tab: 0, rootPath: '/', screens: [] };
 
@@ -38,6 +33,12 @@ async function decoded(platform: Platform, path: string): Promise<unknown> {
 
 type Course = { index: number; title: string };
 type Lessons = (course: number) => Lesson[];
+
+/** Whether opening a path needs the lesson file (to check and show the lesson). */
+function needsLessons(path: string): boolean {
+  const address = addressOf(path);
+  return address !== null && 'lesson' in address;
+}
 
 /**
  * Makes the screens an address opens, from the current language's content, as the screens that
@@ -67,7 +68,11 @@ export async function openingStackOf(
   return openingOf(stack, courses, lessonsAt);
 }
 
-function openingOf(stack: AddressStack, courses: Course[], lessonsAt: Lessons): OpeningStack {
+function openingOf(
+  stack: AddressStack<typeof routeTable>,
+  courses: Course[],
+  lessonsAt: Lessons,
+): OpeningStack {
   if (stack === homeStack) return homeOpening;
   // Only called for addresses that stackOf found within the content.
   const content: RouteContent = {
@@ -78,7 +83,7 @@ function openingOf(stack: AddressStack, courses: Course[], lessonsAt: Lessons): 
     tab: Math.max(0, tabNames.indexOf(stack.tab.screen)),
     rootPath: pathOf(stack.tab),
     screens: stack.screens.map((address) => ({
-      element: screenOf(address, content),
+      element: screenAt(address, content),
       path: pathOf(address),
     })),
   };

@@ -85,7 +85,7 @@ export function SettingScreen() {
     navigator.push(<LanguageSheet languageLocales={languageLocales} onChosen={rebuild} />, {
       overlay: true,
     });
-  const openAboutScreen = () => navigator.open({ screen: 'about' });
+  const openAboutScreen = () => navigator.open('about');
 
   const privacyChoices = privacyChoicesRow(platform, t('privacyChoicesBtnText'));
   const rows: { title: string; action: () => void }[] = [
