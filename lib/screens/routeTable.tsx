@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { addressesOf } from '../navigation/addresses';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { routeTableOf } from '../navigation/routes';
@@ -13,7 +15,7 @@ import type { Lesson } from './courseDetail/lessons';
 // name (`navigator.open('about')`), and a row left out fails the typecheck where it is opened.
 
 // Each screen's code is fetched when first opened (see lazyScreen), keeping it out of the first
-// load. The settings and the screens reached from it are one chunk.
+// load. The settings and the screens reached from it are one chunk (settingsBranch).
 const CourseDetailScreen = lazyScreen(() =>
   import('./courseDetailScreen').then((m) => m.CourseDetailScreen),
 );
@@ -21,11 +23,13 @@ const CourseArticalScreen = lazyScreen(() =>
   import('./courseArticalScreen').then((m) => m.CourseArticalScreen),
 );
 const branch = () => import('./settingsBranch');
-const SettingScreen = lazyScreen(() => branch().then((m) => m.SettingScreen));
-const AboutScreen = lazyScreen(() => branch().then((m) => m.AboutScreen));
-const CreditScreen = lazyScreen(() => branch().then((m) => m.CreditScreen));
-const TacScreen = lazyScreen(() => branch().then((m) => m.TacScreen));
-const PpScreen = lazyScreen(() => branch().then((m) => m.PpScreen));
+
+/** The screen of a row without params, its code fetched when first opened. */
+function fetched(load: () => Promise<ComponentType>) {
+  const Screen = lazyScreen(load);
+  const screen = () => <Screen />;
+  return screen;
+}
 
 /** The content an address's positions are found in, checked to hold them (see openingStack). */
 export interface RouteContent {
@@ -103,11 +107,31 @@ export const routeTable = routeTableOf({
       record: content.lesson(course, lesson),
     }),
   },
-  settings: { path: '/settings', parent: null, screen: () => <SettingScreen /> },
-  about: { path: '/settings/about', parent: 'settings', screen: () => <AboutScreen /> },
-  credits: { path: '/settings/about/credits', parent: 'about', screen: () => <CreditScreen /> },
-  terms: { path: '/settings/about/terms', parent: 'about', screen: () => <TacScreen /> },
-  privacy: { path: '/settings/about/privacy', parent: 'about', screen: () => <PpScreen /> },
+  settings: {
+    path: '/settings',
+    parent: null,
+    screen: fetched(() => branch().then((m) => m.SettingScreen)),
+  },
+  about: {
+    path: '/settings/about',
+    parent: 'settings',
+    screen: fetched(() => branch().then((m) => m.AboutScreen)),
+  },
+  credits: {
+    path: '/settings/about/credits',
+    parent: 'about',
+    screen: fetched(() => branch().then((m) => m.CreditScreen)),
+  },
+  terms: {
+    path: '/settings/about/terms',
+    parent: 'about',
+    screen: fetched(() => branch().then((m) => m.TacScreen)),
+  },
+  privacy: {
+    path: '/settings/about/privacy',
+    parent: 'about',
+    screen: fetched(() => branch().then((m) => m.PpScreen)),
+  },
 });
 
 // The navigator's `open` is typed by this table (see Register).
