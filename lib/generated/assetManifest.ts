@@ -67,3 +67,11 @@ export const imageAssets: Record<string, number> = {
   'lib/assets/topicIcons/5.webp': require('../assets/topicIcons/5.webp'),
   'lib/assets/topicIcons/6.webp': require('../assets/topicIcons/6.webp'),
 };
+
+/** The translation files by their language's tag: types alone, nothing of them is bundled. */
+export type TranslationFileTypes = {
+  'en-US': typeof import('../jsonData/en-US.json');
+  'fr-FR': typeof import('../jsonData/fr-FR.json');
+  'hi-IN': typeof import('../jsonData/hi-IN.json');
+  'it-IT': typeof import('../jsonData/it-IT.json');
+};

@@ -1,8 +1,10 @@
 import { translationKeys, translationParameters } from '../content/schema';
+import type { TranslationFileTypes } from '../generated/assetManifest';
 import type { LocaleTag } from './locales';
 
-// Each translation file must have every key: the check below fails the typecheck when one is
-// missing (scripts/check/check-content.mjs also finds an empty one, or a text without its values).
+// Each language's translation file must have every key as a text: the check below fails the
+// typecheck naming what is missing, or the language of the table that has no file
+// (scripts/check/check-content.mjs also finds an empty text, or a text without its values).
 export { translationKeys, translationParameters };
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -14,19 +16,18 @@ export type TranslationValues<K extends TranslationKey> = K extends keyof Parame
   ? [values: Record<Parameters[K][number], string | number>]
   : [];
 
-type Complete<T extends Record<TranslationKey, string>> = T;
-// Type-only imports: nothing here reaches the bundle. One line per row of the locale table: the
-// check after it fails the typecheck when a row has no line here.
-export type TranslationFiles = {
-  'en-US': Complete<typeof import('../jsonData/en-US.json')>;
-  'hi-IN': Complete<typeof import('../jsonData/hi-IN.json')>;
-  'it-IT': Complete<typeof import('../jsonData/it-IT.json')>;
-  'fr-FR': Complete<typeof import('../jsonData/fr-FR.json')>;
-};
-type Holds<T extends true> = T;
-export type EveryLocaleHasItsFile = Holds<
-  [LocaleTag] extends [keyof TranslationFiles] ? true : false
->;
+/** What a language's file lacks: the keys without a text, or the file itself. */
+type Lacking<Tag extends LocaleTag> = Tag extends keyof TranslationFileTypes
+  ? {
+      [K in TranslationKey]: K extends keyof TranslationFileTypes[Tag]
+        ? TranslationFileTypes[Tag][K] extends string
+          ? never
+          : K
+        : K;
+    }[TranslationKey]
+  : `no lib/jsonData/${Tag}.json`;
+type Nothing<T extends never> = T;
+export type EveryLocaleHasEveryKey = Nothing<{ [Tag in LocaleTag]: Lacking<Tag> }[LocaleTag]>;
 
 /**
  * A text with each `{name}` replaced by its value, in one pass: a value is put in as it is, so

@@ -1,5 +1,6 @@
 // Writes lib/generated/assetManifest.ts, the table that lets the app read its JSON files and
-// pictures by their path (bundlers need each require/import spelled out), and
+// pictures by their path (bundlers need each require/import spelled out), with the type of each
+// language's translation file (the typecheck holds each against the translation keys), and
 // lib/generated/narrationAssets.ts, the narration the native app ships (public/narration: the
 // audio, and a timing file's text where one lies beside it). Run after adding or removing files
 // under lib/jsonData, lib/assets or public/narration; `--check` fails when a table is stale.
@@ -23,6 +24,8 @@ const rel = (path) => relative(root, path).split('\\').join('/');
 const json = walk(join(root, 'lib/jsonData'))
   .filter((p) => p.endsWith('.json'))
   .map(rel);
+// A language's translations are lib/jsonData/<tag>.json (see lib/l10n/localeTable.js).
+const translations = json.filter((p) => /^lib\/jsonData\/[a-z]{2,3}-[A-Z]{2}\.json$/.test(p));
 const images = walk(join(root, 'lib/assets'))
   .filter((p) => /\.(webp|png|jpg)$/.test(p))
   .map(rel);
@@ -35,6 +38,11 @@ ${json.map((p) => `  '${p}': () => import('../${p.slice(4)}'),`).join('\n')}
 
 export const imageAssets: Record<string, number> = {
 ${images.map((p) => `  '${p}': require('../${p.slice(4)}'),`).join('\n')}
+};
+
+/** The translation files by their language's tag: types alone, nothing of them is bundled. */
+export type TranslationFileTypes = {
+${translations.map((p) => `  '${p.slice('lib/jsonData/'.length, -'.json'.length)}': typeof import('../${p.slice(4)}');`).join('\n')}
 };
 `;
 
