@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -94,10 +95,25 @@ describe('the pre-rendered first screen', () => {
     const preloads = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)];
     assert.equal(preloads.length, 6);
     assert.equal(new Set(preloads.map((match) => match[1])).size, 6);
-    // The chooser, which lets a copy show, comes once the first card is read, before the second.
-    const chooser = page.search(/<script src="\/_expo\/static\/launch\/locale-/);
+    // The chooser, which lets a copy show, is written into the page (no fetch holds the parser
+    // there) and comes once the first card is read, before the second.
+    const chooser = page.search(/<script>[^<]*data-launch-locale/);
+    assert.ok(chooser > 0, 'the chooser is in the page');
     assert.ok(page.indexOf('What you can see') < chooser, 'the chooser comes after the first card');
     assert.ok(chooser < page.indexOf('The Solar System'), 'the chooser comes before the second');
+  });
+
+  it("allows each script written into the page by its hash in the server's policy", async () => {
+    const answer = await fetch(harness.origin + '/');
+    const sources = answer.headers.get('content-security-policy').split('; ');
+    const allowed = sources.find((directive) => directive.startsWith('script-src ')).split(' ');
+    const inline = [...(await answer.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    assert.ok(inline.length > 0, 'the page writes its language chooser in');
+    for (const [, text] of inline) {
+      const hash = `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      assert.ok(allowed.includes(hash), `${hash} is allowed`);
+    }
+    assert.ok(!allowed.includes("'unsafe-inline'"));
   });
 
   it('passes the accessibility scan as painted', async () => {

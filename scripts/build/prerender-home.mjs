@@ -119,7 +119,7 @@ const pageLocale = 'en-US';
  * script's address to its text. The chooser comes right after the English copy's first course
  * card, so that the first paint holds that whole card (bench/README.md has the figures).
  */
-function launchCopy(drawn, pickerSrc, picker, appSrc) {
+function launchCopy(drawn, picker, appSrc) {
   const sheet = rulesUsedBy(
     drawn[0].styles.replace(/^<style[^>]*>/, '').replace(/<\/style>$/, ''),
     drawn.map(({ markup }) => markup),
@@ -138,13 +138,13 @@ ${shown}
 ${sheet}
 </style>`;
   // React writes a preload link for each picture it draws: six per copy. One set, at the top of
-  // the head, starts the pictures' downloads before the chooser script is even fetched.
+  // the head, starts the pictures' downloads before the parser has reached the copy.
   const preloadLink = /<link rel="preload" as="image" href="[^"]*"\/>/g;
   const preloads = [...new Set(drawn.flatMap(({ markup }) => markup.match(preloadLink) ?? []))];
   const copyOf = ({ tag, markup }, chooser = '') =>
     `<div data-locale="${tag}" lang="${tag.split('-')[0]}">${markup
       .replace(preloadLink, '')
-      .replace(chooserPlace, chooser)}</div>`;
+      .replace(chooserPlace, () => chooser)}</div>`;
   const inPage = drawn.filter(({ tag }) => tag === pageLocale);
   if (inPage.length !== 1) throw new Error(`No ${pageLocale} copy was drawn`);
   const others = Object.fromEntries(
@@ -162,14 +162,22 @@ ${sheet}
 ${readFileSync(join(projectRoot, 'scripts/build/prerender/launchApp.js'), 'utf8')}`;
   const writerSrc = hashedLaunchPath('copies', writer);
   return {
-    preloads: preloads.join('\n'),
+    // The writer holds the parser at the end of the English copy, so it is asked for first and
+    // ahead of the pictures: the page's first frame waits for it.
+    preloads: [
+      `<link rel="preload" as="script" href="${writerSrc}" fetchpriority="high" />`,
+      ...preloads,
+    ].join('\n'),
     head: style,
     // The writer comes after the English copy: a script before it would hold the rest of that
     // copy back until the script has been fetched and run, even where it writes nothing.
     // It also starts the app, whose script is preloaded beside the pictures instead of deferred.
-    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script src="${pickerSrc}"></script>`)}<script src="${writerSrc}" data-app="${appSrc}" data-start-failed="${startFailedTexts(drawn)}"></script></div>`,
+    // The chooser is written into the page (the server's policy allows it by its hash,
+    // launchLocaleScript.cjs): fetched, it held the parser until the pictures' and the app's
+    // script's answers ahead of it had been taken in.
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script>${picker}</script>`)}<script src="${writerSrc}" data-app="${appSrc}" data-start-failed="${startFailedTexts(drawn)}"></script></div>`,
     appPreload: `<link rel="preload" as="script" href="${appSrc}" />`,
-    scripts: { [pickerSrc]: picker, [writerSrc]: writer },
+    scripts: { [writerSrc]: writer },
   };
 }
 
@@ -204,7 +212,6 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   }
 
   const picker = launchLocaleScript();
-  const pickerPath = hashedLaunchPath('locale', picker);
 
   const indexFile = join(dir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
@@ -214,19 +221,14 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
     throw new Error(`${indexFile} does not load the app with one deferred script`);
   }
   const [[appTag, appSrc]] = appTags;
-  const { preloads, appPreload, head, body, scripts } = launchCopy(
-    drawn,
-    pickerPath,
-    picker,
-    appSrc,
-  );
+  const { preloads, appPreload, head, body, scripts } = launchCopy(drawn, picker, appSrc);
   mkdirSync(join(dir, '_expo/static/launch'), { recursive: true });
   for (const [path, text] of Object.entries(scripts)) writeFileSync(join(dir, path), text);
   page = page.replace(appTag, '');
   page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}\n${appPreload}`);
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
   page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
-  if (!page.includes(body) || !page.includes(pickerPath) || !page.includes(preloads)) {
+  if (!page.includes(body) || !page.includes(preloads)) {
     throw new Error(`${indexFile} does not have the expected root and styles`);
   }
   writeFileSync(indexFile, page);

@@ -24,12 +24,17 @@ import {
   precompressedList,
 } from '../build/compress-build.mjs';
 import { contentHashedPath } from '../build/metroOutput.mjs';
+import { launchLocaleScriptSource } from '../build/prerender/launchLocaleScript.cjs';
 import { endWithParent, listenAddress, portProblem, servedAddresses } from './server-command.mjs';
 
-/** Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest. */
+/**
+ * Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest; the
+ * one script written into the page (the pre-rendered copy's language chooser) is allowed by its
+ * hash.
+ */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${launchLocaleScriptSource()}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

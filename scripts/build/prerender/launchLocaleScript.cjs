@@ -1,6 +1,8 @@
 // The launch script that picks the pre-rendered copy's language (launchLocale.js), with the app's
-// locales written into it from the locale table: the pre-render serves this text, and
-// test/launchLocale.test.ts runs it. A plain CommonJS module, for both.
+// locales written into it from the locale table: the pre-render writes this text into the page,
+// the server allows it there by its hash, and test/launchLocale.test.ts runs it. A plain CommonJS
+// module, for all three.
+const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -19,7 +21,15 @@ function launchLocaleScript() {
     locales: localeTable.map(({ tag, saved, launchFont }) => ({ tag, saved, font: launchFont })),
     fallback: fallbackTag,
   };
-  return source.slice(0, at) + JSON.stringify(app) + source.slice(at + place.length);
+  const script = source.slice(0, at) + JSON.stringify(app) + source.slice(at + place.length);
+  // Written between <script> tags, it must not end them.
+  if (/<\/script/i.test(script)) throw new Error('The launch locale script must not hold </script');
+  return script;
 }
 
-module.exports = { launchLocaleScript };
+/** The Content-Security-Policy source that allows the script above written into the page. */
+function launchLocaleScriptSource() {
+  return `'sha256-${createHash('sha256').update(launchLocaleScript()).digest('base64')}'`;
+}
+
+module.exports = { launchLocaleScript, launchLocaleScriptSource };
