@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { keptWhenUsed as keptWhenUsedPath } from '../scripts/build/service-worker.mjs';
-import { filesUnder } from '../scripts/build/filesUnder.mjs';
+import { filesKeptWhenUsed, languageFiles } from '../scripts/build/service-worker.mjs';
+import { publishedFiles } from '../scripts/build/publish-build.mjs';
 import { startHarness } from './harness.mjs';
 import { narrationLength } from './narration.mjs';
-import { besidesOffline, heading } from './steps.mjs';
+import { besidesOffline, chooseLanguage, heading, openSettings } from './steps.mjs';
 
 let harness;
 before(async () => {
@@ -18,11 +18,34 @@ const kept = (page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
     timeout: 30_000,
   });
-/** The build's files kept when used rather than on the first visit. */
-const keptWhenUsed = (root) => filesUnder(root).filter((path) => keptWhenUsedPath.test(path));
 const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 /** What reached the server since `from`, less the browser's own look for a newer worker. */
 const fetchedSince = (from) => harness.requests.slice(from).filter((r) => r !== 'GET /sw.js');
+/**
+ * Waits until the worker's caches hold every one of a build's `paths` (polled here: Playwright's
+ * waitForFunction takes a promise for a truthy answer).
+ */
+async function keptNow(page, paths, timeout = 10_000) {
+  const missing = async () => {
+    const held = new Set(await cachedPaths(page));
+    return paths.filter((path) => !held.has('/' + path));
+  };
+  for (const deadline = Date.now() + timeout; Date.now() < deadline;) {
+    if ((await missing()).length === 0) return;
+    await page.waitForTimeout(250);
+  }
+  assert.deepEqual(await missing(), [], 'not kept');
+}
+/** The paths of every file the page's caches hold. */
+const cachedPaths = (page) =>
+  page.evaluate(async () => {
+    const paths = [];
+    for (const name of await caches.keys()) {
+      for (const key of await (await caches.open(name)).keys())
+        paths.push(new URL(key.url).pathname);
+    }
+    return paths;
+  });
 
 describe('an installable app', () => {
   it('meets Chromium’s install criteria, with its manifest and icons', async () => {
@@ -65,6 +88,13 @@ describe('starting from its own copy', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
+    // The texts of the language shown, and the other languages' first files fetched ahead, are
+    // kept a moment after the rest.
+    const files = languageFiles(publishedFiles(harness.root));
+    await keptNow(page, [
+      ...files.en,
+      ...[...files.hi, ...files.it, ...files.fr].filter((path) => !/JsonData/.test(path)),
+    ]);
     for (const [path, shown, expected] of [
       ['/', 'course-card', []],
       ['/books', 'book-row', ['HEAD /']],
@@ -82,37 +112,73 @@ describe('starting from its own copy', () => {
     await context.close();
   });
 
-  it('keeps a lesson picture on a first visit only once it is shown', async () => {
+  it('keeps on a first visit the shell and the language shown; another language, and a lesson picture, once used', async () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
-    const keptPictures = () =>
-      page.evaluate(async () => {
-        const paths = [];
-        for (const name of await caches.keys()) {
-          for (const key of await (await caches.open(name)).keys()) {
-            paths.push(new URL(key.url).pathname);
-          }
-        }
-        return paths.filter((path) => path.includes('/lessons/'));
-      });
+    const files = languageFiles(publishedFiles(harness.root));
+    // Every text of the language shown, its lessons and quotes among them, without opening them.
+    assert.equal(files.en.length, 4, files.en.join());
+    await keptNow(page, files.en);
     // Past the moment the other screens' code is fetched (a second after start).
     await page.waitForTimeout(2500);
-    assert.deepEqual(await keptPictures(), []);
+    // Of the other languages only the course list and translations fetched ahead, so that one
+    // can be chosen without the network; no lesson picture, no install icon.
+    const notYet = [...files.hi, ...files.it, ...files.fr]
+      .filter((path) => /JsonData/.test(path))
+      .map((path) => '/' + path);
+    assert.equal(notYet.length, 6, notYet.join());
+    const held = await cachedPaths(page);
+    assert.deepEqual(
+      held.filter((path) => notYet.includes(path) || /\/lessons\/|^\/icons\//.test(path)),
+      [],
+    );
+
     await page.getByTestId('course-card').nth(1).click();
     await page.getByTestId('lesson-row').first().click();
     await page.getByTestId('lesson-picture').waitFor();
-    await page.waitForFunction(
-      async () => {
-        const name = (await caches.keys()).find((key) => key.startsWith('orvanta-used-'));
-        const keys = name ? await (await caches.open(name)).keys() : [];
-        return keys.some((key) => key.url.includes('/lessons/course2-lesson1.'));
-      },
-      null,
-      { timeout: 10_000, polling: 250 },
+    await keptNow(
+      page,
+      publishedFiles(harness.root).filter((path) => path.includes('/lessons/course2-lesson1.')),
     );
-    assert.equal((await keptPictures()).length, 1);
+    assert.equal((await cachedPaths(page)).filter((path) => path.includes('/lessons/')).length, 1);
+
+    // Another language chosen while online shows at once, and is kept as it is used.
+    await page.goto(harness.origin + '/settings');
+    await chooseLanguage(page, 'हिंदी');
+    await page.goto(harness.origin + '/courses/3');
+    await page.getByTestId('lesson-row').first().waitFor();
+    assert.match(await page.getByTestId('lesson-row').first().innerText(), /[\u0900-\u097f]/);
+    await keptNow(
+      page,
+      files.hi.filter((path) => path.includes('courseDetailScreenJsonDataHi')),
+    );
     assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('goes on offline before it is installed, with a waiting screen for what it never fetched', async () => {
+    const { page, context, problems } = await harness.open();
+    await page.getByTestId('course-card').first().waitFor();
+    await kept(page);
+    await page.waitForTimeout(2500);
+    await openSettings(page);
+    await context.setOffline(true);
+    // The course list and translations of every language came ahead; French lessons did not.
+    await chooseLanguage(page, 'français');
+    await page.getByText('Langue actuelle (français)').waitFor();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    assert.match(await page.getByTestId('course-card').first().innerText(), /Le ciel nocturne/);
+    await page.getByTestId('course-card').nth(2).click();
+    await page.getByTestId('probe-spinner').waitFor();
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await page.getByRole('tab', { name: 'Citations' }).click();
+    await page.getByTestId('probe-spinner').waitFor();
+    assert.equal(await page.getByTestId('screen-error').count(), 0);
+    // Started again without the network, from the worker's copy, in the language chosen.
+    await page.goto(harness.origin + '/');
+    assert.match(await page.getByTestId('course-card').first().innerText(), /Le ciel nocturne/);
+    assert.deepEqual(besidesOffline(problems, ['ERR_INTERNET_DISCONNECTED', 'ERR_FAILED']), []);
     await context.close();
   });
 
@@ -120,20 +186,13 @@ describe('starting from its own copy', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
-    // A first visit keeps the lesson pictures and the Hindi fonts only when used; installing the
-    // app keeps them all.
-    const later = keptWhenUsed(harness.root);
+    // A first visit keeps the other languages' texts, the lesson pictures, the Hindi fonts and the
+    // install icons only when used; installing the app keeps them all.
+    const later = filesKeptWhenUsed(publishedFiles(harness.root));
     assert.ok(later.length > 30, later.join());
     await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
-    await page.waitForFunction(
-      async (count) => {
-        const name = (await caches.keys()).find((key) => key.startsWith('orvanta-used-'));
-        return name && (await (await caches.open(name)).keys()).length === count;
-      },
-      later.length,
-      { timeout: 30_000, polling: 250 },
-    );
-    // The count shows the app asked; the worker's answer to the same ask, that every file is in.
+    await keptNow(page, later, 30_000);
+    // That shows the app asked; the worker's answer to the same ask, that every file is in.
     await page.evaluate(
       () =>
         new Promise((resolve) => {

@@ -8,10 +8,10 @@ import type { AppUpdates, Logger } from './types';
 // newer build's worker waits; only `applyUpdate` lets it take over, and the page then reloads, so
 // the running app goes on with its own build's chunks until then. A newer build is looked for on
 // every visit, and when the app is shown again after being in the background.
-// A first visit keeps the app without the lesson pictures and the Hindi fonts; the worker keeps
-// those once used. Files the page fetched before the worker answered it are handed to it here,
-// and an installed app (or one being installed) has it keep them all, so that it shows every
-// screen offline.
+// A first visit keeps the app's shell; each language's texts, the lesson pictures, the Hindi fonts
+// and the install icons the worker keeps once used. The files the page fetched before the worker
+// answered it, and the language it shows, are handed to it here, and an installed app (or one
+// being installed) has it keep them all, so that it shows every screen offline in every language.
 export function createAppUpdates(log: Logger, win: Window = window): AppUpdates {
   let workbox: Workbox | null = null;
   let started = false;
@@ -42,12 +42,9 @@ export function createAppUpdates(log: Logger, win: Window = window): AppUpdates 
   };
 }
 
-/** Files the worker keeps when used, but fetched by the page before the worker answered it. */
+/** Files fetched by the page before the worker answered it: it keeps those it keeps when used. */
 const usedBeforeWorker = (win: Window) =>
-  win.performance
-    .getEntriesByType('resource')
-    .map((entry) => entry.name)
-    .filter((url) => /\/(?:assets\/lib\/assets\/lessons|fonts)\//.test(url));
+  win.performance.getEntriesByType('resource').map((entry) => entry.name);
 
 const installed = (win: Window) =>
   win.matchMedia?.('(display-mode: standalone)').matches ||
@@ -58,5 +55,12 @@ async function keepForOffline(wb: Workbox, win: Window) {
   win.addEventListener('appinstalled', () => void keepAll());
   await wb.active;
   if (installed(win)) await keepAll();
-  else await wb.messageSW({ type: 'KEEP', urls: usedBeforeWorker(win) }).catch(() => undefined);
+  else {
+    // The language shown is the page's (lib/platform/documentLanguage.web.ts): its texts are kept
+    // now, those of the others once chosen.
+    const language = win.document.documentElement.lang;
+    await wb
+      .messageSW({ type: 'KEEP', urls: usedBeforeWorker(win), language })
+      .catch(() => undefined);
+  }
 }

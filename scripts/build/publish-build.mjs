@@ -46,11 +46,15 @@ function isContentNamed(file) {
 
 const isPage = (file) => file === 'index.html' || file.startsWith('index.html.');
 
+/** The files of the build last published into `target`: its own list, or (published before lists were kept) what is there. */
+export const publishedFiles = (target) =>
+  readJson(join(target, publishedList), null)?.files ?? filesUnder(target);
+
 export function publishBuild(staging, target) {
   const files = filesUnder(staging);
   mkdirSync(target, { recursive: true });
-  // The build being replaced: its own list, or (published before lists were kept) what is there.
-  const previous = readJson(join(target, publishedList), null)?.files ?? filesUnder(target);
+  // The build being replaced.
+  const previous = publishedFiles(target);
   const fresh = new Set(files);
   const kept = previous.filter((file) => !fresh.has(file) && isContentNamed(file));
   // The kept files' compressed copies stay in use: their entries join the new build's list.

@@ -4,10 +4,11 @@
 // answers every address with the kept page. A new build's worker waits until the app asks it to
 // take over (the "Reload" of its update bar), so a running app never mixes two builds' chunks.
 //
-// A first visit keeps only what any screen may need at once: the lesson pictures and the Hindi
-// text fonts (most of the bytes) are kept when first used, and all of them once the app is
-// installed, when the page asks for it (lib/platform/appUpdates.web.ts), so an installed app
-// shows every screen offline.
+// A first visit keeps the app's shell and the language shown: each language's texts (translations,
+// courses, lessons, quotes), the lesson pictures, the Hindi text fonts and the install icons are
+// kept when first used, the shown language's at once when the page names it, and all of them once
+// the app is installed, when the page asks for it (lib/platform/appUpdates.web.ts), so an
+// installed app shows every screen offline in every language.
 //
 // Narration is never kept ahead: the app asks for a lesson's audio and timing file once when it
 // is first played (marked by a request header), and from then on the worker answers them from its
@@ -18,6 +19,7 @@
 //   node scripts/build/service-worker.mjs [folder]   (default dist)
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -28,9 +30,41 @@ import { contentHashedPath } from './metroOutput.mjs';
 export const narrationCachePrefix = 'orvanta-narration-';
 export const usedFilesCachePrefix = 'orvanta-used-';
 
-/** Files kept when first used (or when the app is installed) rather than on the first visit. */
-export const keptWhenUsed =
-  /^(?:assets\/lib\/assets\/lessons\/[^/]+\.webp|fonts\/noto-sans-[^/]+\.woff2)$/;
+const { localeTable } = createRequire(import.meta.url)('../../lib/l10n/localeTable.js');
+const textsFolder = new URL('../../lib/jsonData/', import.meta.url);
+
+/** Files of no one language kept when first used (or when the app is installed). */
+const keptWhenUsed =
+  /^(?:assets\/lib\/assets\/lessons\/[^/]+\.webp|fonts\/noto-sans-[^/]+\.woff2|icons\/[^/]+\.png)$/;
+
+/**
+ * Each language's texts as the build names them, by language code: the chunks Metro made of its
+ * lib/jsonData files (localeTable.js names them: <tag>.json, <family><contentSuffix>.json).
+ */
+export function languageFiles(paths) {
+  const stems = readdirSync(textsFolder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.slice(0, -'.json'.length));
+  const chunkStem = (path) => /^_expo\/static\/js\/web\/(.+)-[0-9a-f]{20,}\.js$/.exec(path)?.[1];
+  const byLanguage = {};
+  for (const row of localeTable) {
+    const own = stems.filter((stem) => stem === row.tag || stem.endsWith(row.contentSuffix));
+    const language = row.tag.split('-')[0];
+    byLanguage[language] = [
+      ...(byLanguage[language] ?? []),
+      ...paths.filter((path) => own.includes(chunkStem(path))),
+    ];
+  }
+  return byLanguage;
+}
+
+/** Of a build's files, those kept when first used, or when the app is installed, not on a first visit. */
+export function filesKeptWhenUsed(files) {
+  return [
+    ...files.filter((path) => keptWhenUsed.test(path)),
+    ...Object.values(languageFiles(files)).flat(),
+  ].sort();
+}
 
 /** A digest of the narration files, names and bytes, so changed narration gets a new cache. */
 export function narrationDigest(folder) {
@@ -62,14 +96,13 @@ const dropOtherNarrationCaches = {
 };
 
 /**
- * The worker's part that keeps the files `keptWhenUsed` names: their list, the cache they go to
- * (named after their content, so a build with other files starts a new one and drops the old),
- * and the page's two asks: keep these (files it used before the worker answered it) and keep all.
+ * The worker's part that keeps the files kept when used: their list, each language's share of it,
+ * the cache they go to (named after their content, so a build with other files starts a new one
+ * and drops the old), and the page's two asks: keep these (files it used before the worker
+ * answered it, and the language it shows) and keep all.
  */
 function keepAllScript(root) {
-  const files = filesUnder(root)
-    .filter((path) => keptWhenUsed.test(path))
-    .sort();
+  const files = filesKeptWhenUsed(filesUnder(root));
   const hash = createHash('sha256');
   for (const path of files)
     hash
@@ -78,8 +111,14 @@ function keepAllScript(root) {
       .update(readFileSync(join(root, path)));
   const cacheName = usedFilesCachePrefix + hash.digest('hex').slice(0, 12);
   const urls = files.map((path) => '/' + path);
+  const languages = Object.fromEntries(
+    Object.entries(languageFiles(files)).map(([language, paths]) => [
+      language,
+      paths.map((path) => '/' + path),
+    ]),
+  );
   const text = `// The files kept when used, or all at once when asked (scripts/build/service-worker.mjs).
-self.orvantaUsedFiles = ${JSON.stringify({ cacheName, urls })};
+self.orvantaUsedFiles = ${JSON.stringify({ cacheName, urls, languages })};
 (function () {
   var kept = self.orvantaUsedFiles;
   var known = new Set(kept.urls);
@@ -108,6 +147,11 @@ self.orvantaUsedFiles = ${JSON.stringify({ cacheName, urls })};
               .filter(function (url) { return url.origin === self.location.origin; })
               .map(function (url) { return url.pathname; })
               .filter(function (path) { return known.has(path); })
+              .concat(
+                Object.prototype.hasOwnProperty.call(kept.languages, data.language)
+                  ? kept.languages[data.language]
+                  : [],
+              )
           : null;
     if (!urls) return;
     var done = keep(urls).then(function () {
@@ -130,7 +174,7 @@ self.orvantaUsedFiles = ${JSON.stringify({ cacheName, urls })};
   });
 })();
 `;
-  return { text, cacheName };
+  return { text, cacheName, files };
 }
 
 /** Writes `folder`/sw.js; a build without the app's manifest (another app's) is left alone. */
@@ -149,7 +193,7 @@ export async function writeServiceWorker(folder = 'dist') {
       'manifest.webmanifest',
       'icons/*.png',
     ],
-    globIgnores: ['assets/lib/assets/lessons/**', 'fonts/noto-sans-*'],
+    globIgnores: keepAll.files,
     // Metro's file names carry their content hash: the name is enough to know the version.
     dontCacheBustURLsMatching: contentHashedPath,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
