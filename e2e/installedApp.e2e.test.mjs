@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { filesKeptWhenUsed, languageFiles } from '../scripts/build/service-worker.mjs';
 import { publishedFiles } from '../scripts/build/publish-build.mjs';
+import { filesKeptWhenUsed } from '../scripts/build/service-worker.mjs';
 import { startHarness } from './harness.mjs';
 import { narrationLength } from './narration.mjs';
 import { besidesOffline, chooseLanguage, heading, openSettings } from './steps.mjs';
+import { cachedPaths, firstVisitKept, keptNow, textsOf } from './workerCaches.mjs';
 
 let harness;
 before(async () => {
@@ -21,32 +22,6 @@ const kept = (page) =>
 const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 /** What reached the server since `from`, less the browser's own look for a newer worker. */
 const fetchedSince = (from) => harness.requests.slice(from).filter((r) => r !== 'GET /sw.js');
-/**
- * Waits until the worker's caches hold every one of a build's `paths` (polled here: Playwright's
- * waitForFunction takes a promise for a truthy answer).
- */
-async function keptNow(page, paths, timeout = 10_000) {
-  const missing = async () => {
-    const held = new Set(await cachedPaths(page));
-    return paths.filter((path) => !held.has('/' + path));
-  };
-  for (const deadline = Date.now() + timeout; Date.now() < deadline;) {
-    if ((await missing()).length === 0) return;
-    await page.waitForTimeout(250);
-  }
-  assert.deepEqual(await missing(), [], 'not kept');
-}
-/** The paths of every file the page's caches hold. */
-const cachedPaths = (page) =>
-  page.evaluate(async () => {
-    const paths = [];
-    for (const name of await caches.keys()) {
-      for (const key of await (await caches.open(name)).keys())
-        paths.push(new URL(key.url).pathname);
-    }
-    return paths;
-  });
-
 describe('an installable app', () => {
   it('meets Chromium’s install criteria, with its manifest and icons', async () => {
     const { page, context, problems, close } = await harness.openProfile();
@@ -88,13 +63,7 @@ describe('starting from its own copy', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
-    // The texts of the language shown, and the other languages' first files fetched ahead, are
-    // kept a moment after the rest.
-    const files = languageFiles(publishedFiles(harness.root));
-    await keptNow(page, [
-      ...files.en,
-      ...[...files.hi, ...files.it, ...files.fr].filter((path) => !/JsonData/.test(path)),
-    ]);
+    await firstVisitKept(page, harness.root);
     for (const [path, shown, expected] of [
       ['/', 'course-card', []],
       ['/books', 'book-row', ['HEAD /']],
@@ -116,7 +85,7 @@ describe('starting from its own copy', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
-    const files = languageFiles(publishedFiles(harness.root));
+    const files = textsOf(harness.root);
     // Every text of the language shown, its lessons and quotes among them, without opening them.
     assert.equal(files.en.length, 4, files.en.join());
     await keptNow(page, files.en);

@@ -5,8 +5,11 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { testBuildDir } from '../scripts/build/build-web.mjs';
+import { publishedFiles } from '../scripts/build/publish-build.mjs';
+import { filesKeptWhenUsed } from '../scripts/build/service-worker.mjs';
 import { startHarness } from './harness.mjs';
 import { makeSecondBuild, secondBuildAppName } from './secondBuild.mjs';
+import { firstVisitKept, keptNow } from './workerCaches.mjs';
 
 let harness;
 let work;
@@ -33,6 +36,8 @@ describe('a new build served at the same address', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
+    // The other languages' texts fetched ahead are kept a moment after the worker took over.
+    await firstVisitKept(page, testBuildDir);
     assert.equal(await appName(page), 'Orvanta');
 
     await harness.serve(join(work, 'next'));
@@ -71,6 +76,11 @@ describe('a new build served at the same address', () => {
     const { page, context, problems } = await harness.open();
     await page.getByTestId('course-card').first().waitFor();
     await kept(page);
+    // Installed, so that the running build has every language's texts once the new server no
+    // longer has them: a page not installed keeps another language's lessons and quotes only
+    // once they are shown.
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await keptNow(page, filesKeptWhenUsed(publishedFiles(testBuildDir)), 30_000);
     await harness.serve(join(work, 'next'));
     for (const [locale, text] of [
       ['hi_IN', /नया संस्करण तैयार है\s*फिर से लोड करें/],
