@@ -1,7 +1,7 @@
 // Which of the app's scripts the page takes at start (its code in one script), and which the
-// browser is told to compile whole as they arrive: the code fetched in the background after the
-// course list is up (their screens' first openings then find it compiled), never what the first
-// screen waits for, nor the data files.
+// browser is told to compile whole as they arrive: the code, at start (compiled while the copy
+// shows) and fetched in the background after the course list is up (their screens' first
+// openings then find it compiled), never the data files.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +23,7 @@ after(() => harness?.close());
 const appScript = /\/_expo\/static\/js\/web\/([^/]+\.js)$/;
 
 describe("the app's scripts", () => {
-  it('are marked for eager compiling when they are code fetched after the start, and only then', async () => {
+  it('are marked for eager compiling when they are code, at the start and after it, and only then', async () => {
     // Without the service worker every script the page takes is a request seen here.
     const context = await harness.browser.newContext({
       locale: 'en-US',
@@ -65,8 +65,7 @@ describe("the app's scripts", () => {
       'the start code, in one script',
     );
     assert.ok(atStart.some(isData) && later.some(isData), 'data files both at the start and later');
-    for (const script of atStart) assert.equal(await marked(script), false, script.name);
-    for (const script of later) assert.equal(await marked(script), !isData(script), script.name);
+    for (const script of fetched) assert.equal(await marked(script), !isData(script), script.name);
     await context.close();
   });
 });

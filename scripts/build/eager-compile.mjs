@@ -1,13 +1,12 @@
-// A step after `expo export`: marks each script of code the page does not load at start (the
-// screens, the device services) for eager compiling. These are fetched in the background
-// once the course list is up, and run when their screen first opens; by default the browser
-// compiles each function only when it is first called, on the main thread, so a screen's first
-// opening paid for compiling its code. A script that starts with the mark below is compiled whole
-// as it arrives, off the main thread where the browser can (V8's explicit compile hints; other
-// engines read it as a comment). The start scripts are left as they are: compiling all of them
-// before the first screen could run would hold that screen back. So are the scripts that hold only
-// a data file (a language's texts, fetched at start for the start language): they have no
-// functions to compile.
+// A step after `expo export`: marks each script of the app's code for eager compiling. A script
+// that starts with the mark below is compiled whole as it arrives, off the main thread where the
+// browser can (V8's explicit compile hints; other engines read it as a comment); by default the
+// browser compiles each function only when it is first called, on the main thread. The start
+// script is asked for as the page is read and compiled while the pre-rendered copy shows, instead
+// of function by function as it runs the app's start; the screens and device services, fetched in
+// the background once the course list is up, are compiled before their first opening. The scripts
+// that hold only a data file (a language's texts, a content file) are left as they are: they have
+// no functions to compile.
 //
 //   node scripts/build/eager-compile.mjs [folder]      (default dist/)
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -27,21 +26,11 @@ export const dataModules = new Set(
     .map((name) => basename(name, '.json')),
 );
 
-/** The scripts of `scripts`/ that `index.html` loads itself (by file name). */
-function startScripts(html) {
-  const names = new Set();
-  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
-    names.add(src.slice(src.lastIndexOf('/') + 1));
-  }
-  return names;
-}
-
-/** Marks the later scripts of the exported folder; returns their names. */
+/** Marks the code scripts of the exported folder; returns their names. */
 export function markEagerCompile(outDir) {
-  const atStart = startScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
   const marked = [];
   for (const name of readdirSync(join(outDir, scriptsDir))) {
-    if (!name.endsWith('.js') || atStart.has(name) || dataModules.has(moduleNameOf(name))) continue;
+    if (!name.endsWith('.js') || dataModules.has(moduleNameOf(name))) continue;
     const file = join(outDir, scriptsDir, name);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(eagerCompileMark)) continue;
@@ -53,5 +42,5 @@ export function markEagerCompile(outDir) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const outDir = resolve(process.argv[2] ?? 'dist');
-  console.log(`${markEagerCompile(outDir).length} later scripts marked for eager compiling`);
+  console.log(`${markEagerCompile(outDir).length} scripts marked for eager compiling`);
 }
