@@ -15,8 +15,11 @@ export async function newPhoneContext(browser) {
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    // Only the local servers answer: every other address goes to a proxy that is not there, and
+    // fails at once. (Blocking them by request routing instead would hold every request for a
+    // round trip to the bench and turn the browser's HTTP cache off, which a phone has.)
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1' },
   });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   return context;
 }
 
