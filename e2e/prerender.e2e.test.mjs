@@ -107,8 +107,10 @@ describe('the pre-rendered first screen', () => {
     const answer = await fetch(harness.origin + '/');
     const sources = answer.headers.get('content-security-policy').split('; ');
     const allowed = sources.find((directive) => directive.startsWith('script-src ')).split(' ');
-    const inline = [...(await answer.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)];
-    assert.ok(inline.length > 0, 'the page writes its language chooser in');
+    const inline = [
+      ...(await answer.text()).matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    ];
+    assert.equal(inline.length, 2, 'the page writes its language chooser and app starter in');
     for (const [, text] of inline) {
       const hash = `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
       assert.ok(allowed.includes(hash), `${hash} is allowed`);

@@ -15,6 +15,8 @@ interface Page {
   /** `data-start-failed` on the launcher's tag. */
   failureTexts?: string | null;
   startLocale?: string | null;
+  /** The copy the launcher sits in: whether the chosen language's copy is in the page. */
+  inCopy?: { chosenInPage: boolean };
 }
 
 interface FakeElement {
@@ -48,6 +50,7 @@ function launch({
   appAddress = '/app.js',
   failureTexts = null,
   startLocale = null,
+  inCopy,
 }: Page) {
   const events: string[] = [];
   const frames: (() => void)[] = [];
@@ -57,13 +60,30 @@ function launch({
   const attributes: Record<string, string | null> = {
     'data-app': appAddress,
     'data-start-failed': failureTexts,
+    'data-copies': '/copies.js',
+  };
+  const pageRead: (() => void)[] = [];
+  const copy = inCopy && {
+    id: 'launch-copy',
+    parentNode: {},
+    querySelector: (selector: string) =>
+      selector === '[data-locale="hi-IN"]' && inCopy.chosenInPage ? {} : null,
   };
   runInNewContext(launcher, {
     document: {
-      currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
+      currentScript: { getAttribute: (name: string) => attributes[name] ?? null, parentNode: copy },
       documentElement: {
         hasAttribute: (name: string) => copyShown && name === 'data-launch-locale',
-        getAttribute: (name: string) => (name === 'data-start-locale' ? startLocale : null),
+        getAttribute: (name: string) =>
+          name === 'data-start-locale'
+            ? startLocale
+            : name === 'data-launch-locale' && copyShown
+              ? 'hi-IN'
+              : null,
+      },
+      write: (markup: string) => events.push(`written ${markup}`),
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'DOMContentLoaded') pageRead.push(listener);
       },
       visibilityState: hidden ? 'hidden' : 'visible',
       createElement: element,
@@ -77,8 +97,15 @@ function launch({
     location,
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => tasks.push(callback),
+    MutationObserver: class {
+      observe() {}
+    },
   });
   events.push('script done');
+  for (const listener of pageRead.splice(0)) {
+    events.push('page read');
+    listener();
+  }
   // The browser's next frame: its callbacks, then the drawing, then the tasks queued meanwhile.
   for (const callback of frames.splice(0)) callback();
   events.push('frame drawn');
@@ -102,6 +129,22 @@ describe('starting the app from the pre-rendered page', () => {
       'a hidden page, which draws no frames: at once',
       { copyShown: true, hidden: true },
       ['app /app.js', 'script done', 'frame drawn'],
+    ],
+    [
+      'a language whose copy is not in the page: its copy written in, then after the page is read and a frame drawn',
+      { copyShown: true, inCopy: { chosenInPage: false } },
+      [
+        'written <script src="/copies.js"></script>',
+        'script done',
+        'page read',
+        'frame drawn',
+        'app /app.js',
+      ],
+    ],
+    [
+      "the page's own language: nothing written",
+      { copyShown: true, inCopy: { chosenInPage: true } },
+      ['script done', 'frame drawn', 'app /app.js'],
     ],
     [
       'no address on the tag: nothing',

@@ -2,9 +2,9 @@
 // cards, banner slot and tab bar) into the exported index.html, once per language, with
 // react-dom/server and react-native-web's AppRegistry, so that the browser paints the first screen
 // before any of the app's script has run. A small script right after the first course card picks
-// the language the app will start in; the English copy is in the page, and a second script writes
-// any other one in its place, then starts the app's script (preloaded in the head) once the copy
-// has been drawn. The copy is inert and hidden from screen readers, carries no test ids, and the
+// the language the app will start in; the English copy is in the page, and a second one at its end
+// has any other one written in its place (fetched, only then), then starts the app's script
+// (preloaded in the head) once the copy has been drawn. The copy is inert and hidden from screen readers, carries no test ids, and the
 // app removes it as soon as its own course list is drawn.
 //
 //   node scripts/build/prerender-home.mjs [folder]      (default dist/)
@@ -22,6 +22,7 @@ import { rulesUsedBy } from './prerender/usedRules.mjs';
 const require = createRequire(import.meta.url);
 const { installWebModules, projectRoot } = require('./prerender/webModules.cjs');
 const { launchLocaleScript } = require('./prerender/launchLocaleScript.cjs');
+const { launchAppScript } = require('./prerender/inlineScripts.cjs');
 
 const copyId = 'launch-copy';
 const stylesId = 'launch-copy-styles';
@@ -115,7 +116,8 @@ const pageLocale = 'en-US';
 /**
  * The copies, the rules that show the chosen one, and the scripts that choose it. Only the English
  * copy is in the page, as four copies of the markup would hold its paint back; the others are
- * strings in a second script, which writes the chosen one in its place. `scripts` maps each
+ * strings in a fetched script, which the page asks for only when another language is chosen, and
+ * which writes that one in its place. `scripts` maps each
  * script's address to its text. The chooser comes right after the English copy's first course
  * card, so that the first paint holds that whole card (bench/README.md has the figures).
  */
@@ -159,23 +161,17 @@ ${sheet}
     script.insertAdjacentHTML('beforebegin', copies[chosen]);
   }
 })();
-${readFileSync(join(projectRoot, 'scripts/build/prerender/launchApp.js'), 'utf8')}`;
+`;
   const writerSrc = hashedLaunchPath('copies', writer);
   return {
-    // The writer holds the parser at the end of the English copy, so it is asked for first and
-    // ahead of the pictures: the page's first frame waits for it.
-    preloads: [
-      `<link rel="preload" as="script" href="${writerSrc}" fetchpriority="high" />`,
-      ...preloads,
-    ].join('\n'),
+    preloads: preloads.join('\n'),
     head: style,
-    // The writer comes after the English copy: a script before it would hold the rest of that
-    // copy back until the script has been fetched and run, even where it writes nothing.
-    // It also starts the app, whose script is preloaded beside the pictures instead of deferred.
-    // The chooser is written into the page (the server's policy allows it by its hash,
-    // launchLocaleScript.cjs): fetched, it held the parser until the pictures' and the app's
-    // script's answers ahead of it had been taken in.
-    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script>${picker}</script>`)}<script src="${writerSrc}" data-app="${appSrc}" data-start-failed="${startFailedTexts(drawn)}"></script></div>`,
+    // Both launch scripts are written into the page (the server's policy allows them by their
+    // hashes, inlineScripts.cjs): fetched, a script held the parser until the pictures' and the
+    // app's script's answers ahead of it had been taken in. The starter comes after the English
+    // copy, where another language's copy is written in; the app's script is preloaded beside the
+    // pictures instead of deferred.
+    body: `<div id="${copyId}" inert aria-hidden="true">${copyOf(inPage[0], `<script>${picker}</script>`)}<script data-copies="${writerSrc}" data-app="${appSrc}" data-start-failed="${startFailedTexts(drawn)}">${launchAppScript()}</script></div>`,
     appPreload: `<link rel="preload" as="script" href="${appSrc}" />`,
     scripts: { [writerSrc]: writer },
   };
@@ -227,7 +223,7 @@ export async function prerenderHome(outDir = join(projectRoot, 'dist')) {
   page = page.replace(appTag, '');
   page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n${preloads}\n${appPreload}`);
   page = page.replace(/<style id="expo-reset">/, `${head}\n<style id="expo-reset">`);
-  page = page.replace(/(<div id="root"><\/div>)/, `$1${body}`);
+  page = page.replace(/(<div id="root"><\/div>)/, (root) => root + body);
   if (!page.includes(body) || !page.includes(preloads)) {
     throw new Error(`${indexFile} does not have the expected root and styles`);
   }

@@ -24,17 +24,17 @@ import {
   precompressedList,
 } from '../build/compress-build.mjs';
 import { contentHashedPath } from '../build/metroOutput.mjs';
-import { launchLocaleScriptSource } from '../build/prerender/launchLocaleScript.cjs';
+import { inlineScriptSources } from '../build/prerender/inlineScripts.cjs';
 import { endWithParent, listenAddress, portProblem, servedAddresses } from './server-command.mjs';
 
 /**
  * Only our own origin may supply scripts, media, pictures, fonts, the worker and the manifest; the
- * one script written into the page (the pre-rendered copy's language chooser) is allowed by its
- * hash.
+ * scripts written into the page (the pre-rendered copy's language chooser and the app's starter)
+ * are allowed by their hashes.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  `script-src 'self' ${launchLocaleScriptSource()}`,
+  `script-src 'self' ${inlineScriptSources()}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

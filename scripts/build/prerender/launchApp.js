@@ -1,5 +1,10 @@
-// Runs at the end of the pre-rendered course list and starts the app's code (fetched meanwhile:
-// the page's head preloads it) once the browser has shown that list. A deferred script runs as soon
+// Written into the page at the end of the pre-rendered course list (the server's policy allows it
+// by its hash, inlineScripts.cjs), so that an English page is drawn without waiting for any
+// fetched script. Where the chooser (launchLocale.js) picked a language whose copy is not in the
+// page, it writes in the script that adds that copy (`data-copies` on this script's tag), which
+// holds the parser until its copy is in: that page shows its own language, never a flash of English.
+// It starts the app's code (fetched meanwhile: the page's head preloads it) once the browser has
+// shown that list. A deferred script runs as soon
 // as the page has been read, and when the page is read quickly the browser runs it before its first
 // frame: a slow phone then shows nothing until the app has started, although the list was ready
 // to paint (bench/README.md has the figures). Where no copy shows (another
@@ -59,6 +64,14 @@
     document.body.appendChild(app);
   };
   const copy = script.parentNode;
+  const chosen = root.getAttribute('data-launch-locale');
+  const copies = script.getAttribute('data-copies');
+  let written = false;
+  if (copy && copy.id === 'launch-copy' && chosen && copies && !copy.querySelector('[data-locale="' + chosen + '"]')) {
+    // Parser-inserted, so the rest of the page waits for the chosen copy.
+    document.write('<script src="' + copies + '"></' + 'script>');
+    written = true;
+  }
   if (copy && copy.id === 'launch-copy') {
     let kept = null;
     const keep = function (event) {
@@ -103,7 +116,12 @@
     return;
   }
   // A frame's callbacks run before it is drawn; a task queued from one runs after the drawing.
-  requestAnimationFrame(function () {
-    setTimeout(start, 0);
-  });
+  const afterFrame = function () {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  };
+  // A written copy is in once the page has been read.
+  if (written) document.addEventListener('DOMContentLoaded', afterFrame);
+  else afterFrame();
 })();

@@ -1,8 +1,7 @@
 // The launch script that picks the pre-rendered copy's language (launchLocale.js), with the app's
 // locales written into it from the locale table: the pre-render writes this text into the page,
-// the server allows it there by its hash, and test/launchLocale.test.ts runs it. A plain CommonJS
-// module, for all three.
-const { createHash } = require('node:crypto');
+// the server allows it there by its hash (inlineScripts.cjs), and test/launchLocale.test.ts runs
+// it. A plain CommonJS module, for all three.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -27,9 +26,4 @@ function launchLocaleScript() {
   return script;
 }
 
-/** The Content-Security-Policy source that allows the script above written into the page. */
-function launchLocaleScriptSource() {
-  return `'sha256-${createHash('sha256').update(launchLocaleScript()).digest('base64')}'`;
-}
-
-module.exports = { launchLocaleScript, launchLocaleScriptSource };
+module.exports = { launchLocaleScript };
