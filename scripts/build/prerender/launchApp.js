@@ -2,13 +2,13 @@
 // by its hash, inlineScripts.cjs), so that an English page is drawn without waiting for any
 // fetched script. Where the chooser (launchLocale.js) picked a language whose copy is not in the
 // page, it writes in the script that adds that copy (`data-copies` on this script's tag), which
-// holds the parser until its copy is in: that page shows its own language, never a flash of English.
+// holds the parser until the copy is in: that page shows its own language, never English first.
 // It starts the app's code (fetched meanwhile: the page's head preloads it) once the browser has
-// shown that list. A deferred script runs as soon
-// as the page has been read, and when the page is read quickly the browser runs it before its first
-// frame: a slow phone then shows nothing until the app has started, although the list was ready
-// to paint (bench/README.md has the figures). Where no copy shows (another
-// address) or nothing is painted (a hidden page), the code starts at once.
+// shown that list. A deferred script runs as soon as the page has been read, and when the page is
+// read quickly the browser runs it before its first frame: a slow phone then shows nothing until
+// the app has started, although the list was ready to paint (bench/README.md has the figures).
+// Where no copy shows (another address) or nothing is painted (a hidden page), the code starts at
+// once.
 // When the app's code cannot be fetched (the network went, or a page of an older build asks for a
 // file no longer served), the page says so in the start language (`data-start-failed` on this
 // script's tag: message and button text by locale) and offers a reload, rather than leaving a
@@ -67,7 +67,13 @@
   const chosen = root.getAttribute('data-launch-locale');
   const copies = script.getAttribute('data-copies');
   let written = false;
-  if (copy && copy.id === 'launch-copy' && chosen && copies && !copy.querySelector('[data-locale="' + chosen + '"]')) {
+  if (
+    copy &&
+    copy.id === 'launch-copy' &&
+    chosen &&
+    copies &&
+    !copy.querySelector('[data-locale="' + chosen + '"]')
+  ) {
     // Parser-inserted, so the rest of the page waits for the chosen copy.
     document.write('<script src="' + copies + '"></' + 'script>');
     written = true;
