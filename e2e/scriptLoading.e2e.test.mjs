@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { dataModules, eagerCompileMark } from '../scripts/build/eager-compile.mjs';
+import { eagerCompileMark } from '../scripts/build/eager-compile.mjs';
 import { joinStartScripts } from '../scripts/build/join-start-scripts.mjs';
-import { moduleNameOf } from '../scripts/build/metroOutput.mjs';
+import { dataModules, moduleNameOf } from '../scripts/build/metroOutput.mjs';
 import { startHarness } from './harness.mjs';
 
 let harness;

@@ -10,21 +10,12 @@
 //
 //   node scripts/build/eager-compile.mjs [folder]      (default dist/)
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { moduleNameOf, webScriptsDir as scriptsDir } from './metroOutput.mjs';
+import { dataModules, moduleNameOf, webScriptsDir as scriptsDir } from './metroOutput.mjs';
 
 export const eagerCompileMark = '//# allFunctionsCalledOnLoad\n';
-
-const dataDir = resolve(import.meta.dirname, '../../lib/jsonData');
-
-/** The module names of the app's data files, each exported as a script of its own. */
-export const dataModules = new Set(
-  readdirSync(dataDir)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => basename(name, '.json')),
-);
 
 /** Marks the code scripts of the exported folder; returns their names. */
 export function markEagerCompile(outDir) {

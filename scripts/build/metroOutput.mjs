@@ -1,6 +1,8 @@
 // The names Metro's web export gives its files, read by the build's later steps, the local server
 // and the service worker: scripts under _expo/static/js/web/ and pictures under assets/, each named
 // after a hash of its content.
+import { readdirSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 
 /** Where the exported scripts are, inside the build folder. */
 export const webScriptsDir = '_expo/static/js/web';
@@ -19,3 +21,16 @@ export const bundledPicture =
 /** A path inside the build folder whose name carries its content's hash, so it never changes. */
 export const contentHashedPath =
   /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]*[.-][0-9a-f]{20,}\.\w+$/i;
+
+/** The module names of the app's data files (lib/jsonData), each exported as a script of its own. */
+export const dataModules = new Set(
+  readdirSync(resolve(import.meta.dirname, '../../lib/jsonData'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => basename(name, '.json')),
+);
+
+/** The module an exported script's path inside the build folder holds, or null for another file. */
+export const scriptModuleOf = (path) =>
+  path.startsWith(`${webScriptsDir}/`) && path.endsWith('.js')
+    ? moduleNameOf(path.slice(webScriptsDir.length + 1))
+    : null;

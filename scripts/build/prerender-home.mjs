@@ -21,8 +21,7 @@ import { rulesUsedBy } from './prerender/usedRules.mjs';
 
 const require = createRequire(import.meta.url);
 const { installWebModules, projectRoot } = require('./prerender/webModules.cjs');
-const { launchLocaleScript } = require('./prerender/launchLocaleScript.cjs');
-const { launchAppScript } = require('./prerender/inlineScripts.cjs');
+const { launchAppScript, launchLocaleScript } = require('./prerender/inlineScripts.cjs');
 
 const copyId = 'launch-copy';
 const stylesId = 'launch-copy-styles';

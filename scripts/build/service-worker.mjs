@@ -25,13 +25,12 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { filesUnder } from './filesUnder.mjs';
-import { contentHashedPath } from './metroOutput.mjs';
+import { contentHashedPath, dataModules, scriptModuleOf } from './metroOutput.mjs';
 
 export const narrationCachePrefix = 'orvanta-narration-';
 export const usedFilesCachePrefix = 'orvanta-used-';
 
 const { localeTable } = createRequire(import.meta.url)('../../lib/l10n/localeTable.js');
-const textsFolder = new URL('../../lib/jsonData/', import.meta.url);
 
 /** Files of no one language kept when first used (or when the app is installed). */
 const keptWhenUsed =
@@ -42,17 +41,16 @@ const keptWhenUsed =
  * lib/jsonData files (localeTable.js names them: <tag>.json, <family><contentSuffix>.json).
  */
 export function languageFiles(paths) {
-  const stems = readdirSync(textsFolder)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => name.slice(0, -'.json'.length));
-  const chunkStem = (path) => /^_expo\/static\/js\/web\/(.+)-[0-9a-f]{20,}\.js$/.exec(path)?.[1];
   const byLanguage = {};
   for (const row of localeTable) {
-    const own = stems.filter((stem) => stem === row.tag || stem.endsWith(row.contentSuffix));
+    const own = (stem) => stem === row.tag || stem.endsWith(row.contentSuffix);
     const language = row.tag.split('-')[0];
     byLanguage[language] = [
       ...(byLanguage[language] ?? []),
-      ...paths.filter((path) => own.includes(chunkStem(path))),
+      ...paths.filter((path) => {
+        const stem = scriptModuleOf(path);
+        return dataModules.has(stem) && own(stem);
+      }),
     ];
   }
   return byLanguage;

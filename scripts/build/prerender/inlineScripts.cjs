@@ -6,13 +6,18 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { launchLocaleScript } = require('./launchLocaleScript.cjs');
+const { launchLocaleScript: chooserSource } = require('./launchLocaleScript.cjs');
 
 /** @param {string} name @param {string} script @returns {string} */
 function writable(name, script) {
   // Written between <script> tags, it must not end them.
   if (/<\/script/i.test(script)) throw new Error(`The ${name} script must not hold </script`);
   return script;
+}
+
+/** @returns {string} */
+function launchLocaleScript() {
+  return writable('launch locale', chooserSource());
 }
 
 /** @returns {string} */
@@ -27,4 +32,4 @@ function inlineScriptSources() {
     .join(' ');
 }
 
-module.exports = { launchAppScript, inlineScriptSources };
+module.exports = { launchLocaleScript, launchAppScript, inlineScriptSources };

@@ -1,7 +1,7 @@
 // The launch script that picks the pre-rendered copy's language (launchLocale.js), with the app's
-// locales written into it from the locale table: the pre-render writes this text into the page,
-// the server allows it there by its hash (inlineScripts.cjs), and test/launchLocale.test.ts runs
-// it. A plain CommonJS module, for all three.
+// locales written into it from the locale table: the pre-render writes this text into the page
+// and the server allows it there by its hash (both through inlineScripts.cjs), and
+// test/launchLocale.test.ts runs it. A plain CommonJS module, for all three.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -20,10 +20,7 @@ function launchLocaleScript() {
     locales: localeTable.map(({ tag, saved, launchFont }) => ({ tag, saved, font: launchFont })),
     fallback: fallbackTag,
   };
-  const script = source.slice(0, at) + JSON.stringify(app) + source.slice(at + place.length);
-  // Written between <script> tags, it must not end them.
-  if (/<\/script/i.test(script)) throw new Error('The launch locale script must not hold </script');
-  return script;
+  return source.slice(0, at) + JSON.stringify(app) + source.slice(at + place.length);
 }
 
 module.exports = { launchLocaleScript };
