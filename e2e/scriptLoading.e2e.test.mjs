@@ -64,7 +64,9 @@ describe("the app's scripts", () => {
       ['start'],
       'the start code, in one script',
     );
-    assert.ok(atStart.some(isData) && later.some(isData), 'data files both at the start and later');
+    // An English page's first screen reads its texts from the start script itself.
+    assert.deepEqual(atStart.filter(isData), [], 'no data file fetched at the start');
+    assert.ok(later.some(isData), 'data files fetched later');
     for (const script of fetched) assert.equal(await marked(script), !isData(script), script.name);
     await context.close();
   });
