@@ -199,6 +199,31 @@ describe('the pre-rendered first screen', () => {
     });
   }
 
+  it("opens the course tapped in the app's first frame, and Back comes home", async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+    // A tap taken right after the app has drawn its list in the copy's place, before anything
+    // else of the app has run: the soonest a queued tap reaches the live app.
+    await context.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (document.readyState === 'loading' || document.getElementById('launch-copy')) return;
+        const card = document.querySelectorAll('[data-testid="course-card"]')[1];
+        if (!card) return;
+        observer.disconnect();
+        card.click();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(harness.origin);
+    await page.getByTestId('lesson-row').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.match(new URL(page.url()).pathname, /^\/courses\/2$/);
+    await page.goBack();
+    await page.getByTestId('course-card').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+
   it('gives a tap on the live app to the app alone', async () => {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());

@@ -140,7 +140,16 @@ export function Navigator({
   // Kept in step by push and pop themselves, so that calls in one event see each other.
   const routesRef = useRef(routes);
   const nextKey = useRef(initial.routes.length + 1);
-  useEffect(() => platform.systemBack.didRestore(initial.paths), [platform, initial]);
+  // The opened stack's history entries are made once the app is up, or at the first change of
+  // screen if a tap comes sooner (in the frame the app first draws): made after that change,
+  // they would replace its entry with the home page's.
+  const restored = useRef(false);
+  const restoreHistory = useCallback(() => {
+    if (restored.current) return;
+    restored.current = true;
+    platform.systemBack.didRestore(initial.paths);
+  }, [platform, initial]);
+  useEffect(restoreHistory, [restoreHistory]);
   const backActions = useRef(new Map<number, () => void>());
   const systemBackPending = useRef(new Set<number>());
   // The screens closed since the last push, nearest first: the history entries the browser's
@@ -168,11 +177,12 @@ export function Navigator({
       setRoutes(next);
       closedRoutes.current = [];
       followUps.navigated();
+      restoreHistory();
       screens.forEach((screen, i) =>
         platform.systemBack.didPush(current.length + i + 1, screen.path),
       );
     },
-    [platform, followUps, screenFocus],
+    [platform, followUps, screenFocus, restoreHistory],
   );
   const push = useCallback(
     (from: number, element: ReactElement, options?: PushOptions) =>
@@ -182,9 +192,11 @@ export function Navigator({
 
   const setRootPath = useCallback(
     (path: string) => {
-      if (routesRef.current.length === 0) platform.systemBack.didChangePath(path);
+      if (routesRef.current.length > 0) return;
+      restoreHistory();
+      platform.systemBack.didChangePath(path);
     },
-    [platform],
+    [platform, restoreHistory],
   );
 
   const popRoute = useCallback(
@@ -198,9 +210,10 @@ export function Navigator({
       backActions.current.delete(key);
       followUps.navigated();
       const bySystem = systemBackPending.current.delete(key);
+      restoreHistory();
       platform.systemBack.didPop(next.length, bySystem);
     },
-    [platform, followUps],
+    [platform, followUps, restoreHistory],
   );
 
   /** The back action of the screen `key`, if it is still the top one. */
