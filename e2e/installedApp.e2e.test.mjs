@@ -87,8 +87,7 @@ describe('starting from its own copy', () => {
     await kept(page);
     const files = textsOf(harness.root);
     // Every text of the language shown, its lessons and quotes among them, without opening them.
-    // (English's translations and course list are in the start script, which the shell holds.)
-    assert.equal(files.en.length, 2, files.en.join());
+    assert.equal(files.en.length, 4, files.en.join());
     await keptNow(page, files.en);
     // Past the moment the other screens' code is fetched (a second after start).
     await page.waitForTimeout(2500);

@@ -64,9 +64,7 @@ describe("the app's scripts", () => {
       ['start'],
       'the start code, in one script',
     );
-    // An English page's first screen reads its texts from the start script itself.
-    assert.deepEqual(atStart.filter(isData), [], 'no data file fetched at the start');
-    assert.ok(later.some(isData), 'data files fetched later');
+    assert.ok(atStart.some(isData) && later.some(isData), 'data files both at the start and later');
     for (const script of fetched) assert.equal(await marked(script), !isData(script), script.name);
     await context.close();
   });

@@ -1,6 +1,5 @@
 // Makes a second build from a finished one, as a later release would differ: every script chunk
-// gets a new name (the app's name in the English texts, which the start script carries, is
-// changed, so the new build shows it),
+// gets a new name (the app's name in the English texts is changed, so the new build shows it),
 // the page and chunks refer to the new names, the old names are gone, and the finishing steps run
 // again (the service worker, then the compressed copies).
 import { createHash } from 'node:crypto';
@@ -31,7 +30,7 @@ export async function makeSecondBuild(from, to) {
   for (const [old, next] of renames) {
     const file = join(chunks, old);
     rewrite(file, (text) =>
-      old.startsWith('start-')
+      old.startsWith('en-US-')
         ? text.replace('appName:"Orvanta"', `appName:${JSON.stringify(secondBuildAppName)}`)
         : text,
     );

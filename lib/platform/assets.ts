@@ -1,21 +1,13 @@
 import type { AssetBundle } from './types';
 import { jsonAssets } from '../generated/assetManifest';
-import { startAssets } from './startAssets';
 
 // Each file is fetched once (a separate chunk on the web, so a language's content arrives only
-// when it is used) and its text kept, as the platform's own asset bundles do. Files carried in
-// the app's own code (`bundled`) are there from the start.
+// when it is used) and its text kept, as the platform's own asset bundles do.
 export function createAssetBundle(
   loaders: Record<string, () => Promise<unknown>> = jsonAssets,
-  bundled: Readonly<Record<string, unknown>> = startAssets,
 ): AssetBundle {
   const cache = new Map<string, Promise<string>>();
   const arrived = new Map<string, string>();
-  for (const [path, content] of Object.entries(bundled)) {
-    const read = JSON.stringify(unwrapDefault(content));
-    arrived.set(path, read);
-    cache.set(path, Promise.resolve(read));
-  }
   return {
     loadString(path) {
       let text = cache.get(path);
